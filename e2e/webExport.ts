@@ -1,0 +1,55 @@
+// Builds the static web export for a services origin, or reuses the last one built from the same sources.
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
+import path from "node:path";
+
+export const root = path.resolve(import.meta.dirname, "..");
+const SOURCES = ["src", "assets", "index.ts", "app.config.ts", "package-lock.json", "babel.config.js", "metro.config.js"];
+
+function addTree(hash: ReturnType<typeof createHash>, target: string): void {
+  if (!existsSync(target)) return;
+  if (statSync(target).isDirectory()) {
+    for (const entry of readdirSync(target).sort()) {
+      if (/\.test\.tsx?$/.test(entry)) continue;
+      addTree(hash, path.join(target, entry));
+    }
+    return;
+  }
+  hash.update(path.relative(root, target));
+  hash.update(readFileSync(target));
+}
+
+export function exportFingerprint(env: Record<string, string>): string {
+  const hash = createHash("sha256");
+  for (const source of SOURCES) addTree(hash, path.join(root, source));
+  hash.update(JSON.stringify(Object.entries(env).sort()));
+  return hash.digest("hex").slice(0, 16);
+}
+
+/** Returns the folder of a web export built with these settings. */
+export function ensureWebExport(env: Record<string, string>): string {
+  const fingerprint = exportFingerprint(env);
+  const target = path.join(root, "e2e", ".cache", `web-${fingerprint}`);
+  if (existsSync(path.join(target, "index.html"))) return target;
+  const building = `${target}.building`;
+  rmSync(building, { recursive: true, force: true });
+  const started = Date.now();
+  const result = spawnSync(
+    path.join(root, "node_modules", ".bin", "expo"),
+    ["export", "--platform", "web", "--output-dir", building],
+    { cwd: root, env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1" }, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  // Keep only the newest export.
+  for (const entry of readdirSync(path.dirname(target))) {
+    if (entry.startsWith("web-") && !entry.endsWith(".building")) {
+      rmSync(path.join(path.dirname(target), entry), { recursive: true, force: true });
+    }
+  }
+  renameSync(building, target);
+  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return target;
+}

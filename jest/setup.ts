@@ -1,0 +1,21 @@
+import "react-native-gesture-handler/jestSetup";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native");
+  return { __esModule: true, default: View, WebView: View };
+});
+
+// The settings come from app.config.ts, pointed by the global setup at the services it started.
+jest.mock("expo-constants", () => {
+  const { settings } = jest.requireActual("../app.config");
+  const constants = { expoConfig: { name: "Kimbara", extra: settings }, appOwnership: null };
+  return { __esModule: true, default: constants, ...constants };
+});

@@ -1,0 +1,52 @@
+// Starts the stand-in services in a child process and resolves once they listen.
+const { spawn } = require("node:child_process");
+const path = require("node:path");
+
+const root = path.resolve(__dirname, "..");
+const READY = /KIMBARA_SERVICES_READY (\S+)/;
+
+function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true } = {}) {
+  const tsx = path.join(root, "node_modules", ".bin", "tsx");
+  const child = spawn(tsx, [path.join(root, "services", "src", "main.ts")], {
+    cwd: root,
+    env: { ...process.env, SERVICES_PORT: String(port), SERVICES_HOST: host, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+    detached: true,
+  });
+  let log = "";
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => fail(new Error("The services did not start within 30 s\n" + log)), 30000);
+    const fail = (error) => {
+      clearTimeout(timer);
+      stop();
+      reject(error);
+    };
+    const stop = () =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once("exit", () => done());
+        try {
+          process.kill(-child.pid, "SIGTERM");
+        } catch {
+          done();
+        }
+      });
+    child.stdout.on("data", (chunk) => {
+      const text = chunk.toString();
+      if (!quiet) process.stdout.write(text);
+      log += text;
+      const match = READY.exec(log);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ origin: match[1], stop, child });
+      }
+    });
+    child.stderr.on("data", (chunk) => {
+      log += chunk.toString();
+      if (!quiet) process.stderr.write(chunk);
+    });
+    child.once("exit", (code) => fail(new Error(`The services exited (${code})\n${log}`)));
+  });
+}
+
+module.exports = { startServices };

@@ -1,0 +1,5 @@
+import type { ComponentType } from "react";
+
+// Loaded on first show by the root navigator.
+export const getAuthStack = (): ComponentType => require("./AuthStack").default;
+export const getSettings = (): ComponentType => require("./Settings").default;

@@ -1,0 +1,80 @@
+import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from "@react-navigation/stack";
+import * as Linking from "expo-linking";
+import { useEffect } from "react";
+
+import { getAuthStack, getSettings } from "../account";
+import {
+  getNewsletterOnboarding,
+  getNotifications,
+  getNotificationsOnboarding,
+  getOnboarding,
+} from "../notifications";
+import { isSignedIn, usePersistedState } from "../state";
+import { isReadyRef, navigate, navigationRef } from "./navigationService";
+import { subscribeToNotificationTaps } from "./notificationEvents";
+import type { RootStackParams } from "./routes";
+import { useSignedInStartChecks } from "./startChecks";
+import { startRoute } from "./startRoute";
+
+const Stack = createStackNavigator<RootStackParams>();
+
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [Linking.createURL("/")],
+  config: {
+    screens: {
+      Auth: { screens: { Validate: "validate/:validationCode" } },
+    },
+  },
+};
+
+const entering: StackNavigationOptions = { headerShown: false, ...TransitionPresets.ScaleFromCenterAndroid };
+const fixed: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
+
+// Screens load when first shown, so start-up pays only for the first one.
+const getMain = () => require("./Main").default;
+
+export default function Core() {
+  const { skipOnboarding, auth, notificationsOnboardingShown } = usePersistedState();
+  const signedIn = isSignedIn(auth);
+  const initialRouteName = startRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
+
+  useSignedInStartChecks();
+
+  useEffect(() => {
+    const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));
+    return () => {
+      isReadyRef.current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={() => {
+        isReadyRef.current = true;
+      }}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <>
+            <Stack.Screen name="Main" getComponent={getMain} options={entering} />
+            <Stack.Screen name="Onboarding" getComponent={getOnboarding} options={fixed} />
+            <Stack.Screen name="NewsletterOnboarding" getComponent={getNewsletterOnboarding} options={fixed} />
+            <Stack.Screen
+              name="NotificationsOnboarding"
+              getComponent={getNotificationsOnboarding}
+              options={fixed}
+            />
+            <Stack.Screen name="Notifications" getComponent={getNotifications} options={fixed} />
+            <Stack.Screen name="Settings" getComponent={getSettings} options={fixed} />
+          </>
+        ) : (
+          <Stack.Screen name="Auth" getComponent={getAuthStack} options={entering} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,33 @@
+import Constants from "expo-constants";
+
+import type { Settings } from "../../app.config";
+
+// The one reader of the build settings (filled by app.config.ts).
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+
+function setting<K extends keyof Settings>(key: K): Settings[K] {
+  const value = extra[key];
+  if (typeof value !== "string" || value === "") {
+    throw new Error(`Missing build setting "${key}"`);
+  }
+  return value;
+}
+
+export const config: Readonly<Settings> = Object.freeze({
+  api: setting("api"),
+  resortData: setting("resortData"),
+  resultsApi: setting("resultsApi"),
+  alvioURL: setting("alvioURL"),
+  ecards: setting("ecards"),
+  competitionURL: setting("competitionURL"),
+  charts: setting("charts"),
+  version: setting("version"),
+  androidStoreURL: setting("androidStoreURL"),
+  iosStoreURL: setting("iosStoreURL"),
+  termsURL: setting("termsURL"),
+  ecardsDomain: setting("ecardsDomain"),
+  documentsURL: setting("documentsURL"),
+  scheme: setting("scheme"),
+  mapsHostIos: setting("mapsHostIos"),
+  mapsHost: setting("mapsHost"),
+});

@@ -1,0 +1,46 @@
+import type { NavigatorScreenParams } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
+
+export type AuthStackParams = {
+  Login: undefined;
+  Validate: { validationCode?: string } | undefined;
+  SignUp: undefined;
+};
+
+// Inner stacks of the tabs declare their own lists; a tab accepts any of its screens by name.
+type TabStackParams = NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+
+export type MainTabParams = {
+  HomeScreen: undefined;
+  Sale: undefined;
+  Lessons: TabStackParams;
+  Resort: TabStackParams;
+  Results: TabStackParams;
+};
+
+export type MainDrawerParams = {
+  Home: NavigatorScreenParams<MainTabParams> | undefined;
+};
+
+export type RootStackParams = {
+  Auth: NavigatorScreenParams<AuthStackParams> | undefined;
+  Main: NavigatorScreenParams<MainDrawerParams> | undefined;
+  Onboarding: undefined;
+  NewsletterOnboarding: undefined;
+  NotificationsOnboarding: undefined;
+  Notifications: undefined;
+  Settings: undefined;
+};
+
+export type RootRouteName = keyof RootStackParams;
+
+export type RootScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParams, T>;
+export type AuthScreenProps<T extends keyof AuthStackParams> = StackScreenProps<AuthStackParams, T>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}

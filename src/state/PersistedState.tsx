@@ -1,0 +1,105 @@
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+
+import { useStoredValue, type Setter } from "./useStoredValue";
+
+export type Profile = {
+  id: number | string;
+  email: string;
+  firstname?: string;
+  lastname?: string;
+  lang?: string;
+  [other: string]: unknown;
+};
+
+/** The sign-in record: the typed address, then the token and its decoded profile. */
+export type AuthRecord = {
+  email?: string;
+  token?: string;
+  profile?: Profile;
+};
+
+export type Boarding = { skip: boolean; version: number };
+
+export const DEFAULT_BOARDING: Boarding = Object.freeze({ skip: false, version: 1 });
+
+export type PersistedState = {
+  skipOnboarding: Boarding;
+  setSkipOnboarding: Setter<Boarding>;
+  auth: AuthRecord | undefined;
+  setAuth: Setter<AuthRecord | undefined>;
+  profile: Profile | undefined;
+  notificationsOnboardingShown: boolean;
+  setNotificationsOnboardingShown: Setter<boolean>;
+  registerForNotificationsLater: boolean;
+  setRegisterForNotificationsLater: Setter<boolean>;
+  notificationsGranted: boolean;
+  setNotificationsGranted: Setter<boolean>;
+  notificationToken: string | undefined;
+  setNotificationToken: Setter<string | undefined>;
+};
+
+export const PersistedStateContext = createContext<PersistedState | undefined>(undefined);
+
+export function PersistedStateProvider({ children }: { children: ReactNode }) {
+  // Keys are requested in this order, `auth` last.
+  const [skipOnboarding, setSkipOnboarding] = useStoredValue<Boarding>("boarding", DEFAULT_BOARDING);
+  const [notificationsOnboardingShown, setNotificationsOnboardingShown] = useStoredValue(
+    "notificationsOnboardingShown",
+    false,
+  );
+  const [registerForNotificationsLater, setRegisterForNotificationsLater] = useStoredValue(
+    "registerForNotificationsLater",
+    false,
+  );
+  const [notificationsGranted, setNotificationsGranted] = useStoredValue("notificationsGranted", false);
+  const [notificationToken, setNotificationToken] = useStoredValue<string | undefined>(
+    "notificationToken",
+    undefined,
+  );
+  const [auth, setAuth] = useStoredValue<AuthRecord | undefined>("auth", undefined);
+
+  const value = useMemo<PersistedState>(
+    () => ({
+      skipOnboarding: skipOnboarding ?? DEFAULT_BOARDING,
+      setSkipOnboarding,
+      auth,
+      setAuth,
+      profile: auth?.profile,
+      notificationsOnboardingShown: notificationsOnboardingShown === true,
+      setNotificationsOnboardingShown,
+      registerForNotificationsLater: registerForNotificationsLater === true,
+      setRegisterForNotificationsLater,
+      notificationsGranted: notificationsGranted === true,
+      setNotificationsGranted,
+      notificationToken,
+      setNotificationToken,
+    }),
+    [
+      skipOnboarding,
+      setSkipOnboarding,
+      auth,
+      setAuth,
+      notificationsOnboardingShown,
+      setNotificationsOnboardingShown,
+      registerForNotificationsLater,
+      setRegisterForNotificationsLater,
+      notificationsGranted,
+      setNotificationsGranted,
+      notificationToken,
+      setNotificationToken,
+    ],
+  );
+
+  return <PersistedStateContext.Provider value={value}>{children}</PersistedStateContext.Provider>;
+}
+
+export function usePersistedState(): PersistedState {
+  const state = useContext(PersistedStateContext);
+  if (!state) throw new Error("usePersistedState must be used inside PersistedStateProvider");
+  return state;
+}
+
+/** Signed in means a stored record with a non-empty token. */
+export function isSignedIn(auth: AuthRecord | undefined): boolean {
+  return typeof auth?.token === "string" && auth.token !== "";
+}

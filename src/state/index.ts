@@ -1,0 +1,20 @@
+export {
+  PersistedStateProvider,
+  PersistedStateContext,
+  usePersistedState,
+  isSignedIn,
+  DEFAULT_BOARDING,
+  type AuthRecord,
+  type Boarding,
+  type PersistedState,
+  type Profile,
+} from "./PersistedState";
+export {
+  AppContext,
+  AppContextProvider,
+  useAppContext,
+  cameToForeground,
+  type AppContextValue,
+  type NotificationTokenStatus,
+} from "./AppContext";
+export { useStoredValue, type Setter, type Update } from "./useStoredValue";

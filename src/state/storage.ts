@@ -1,0 +1,17 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
+
+// The sign-in record holds a secret, so it lives in the platform's secure storage.
+const SECRET_KEYS = new Set(["auth"]);
+
+export async function readStored(key: string): Promise<string | null> {
+  return SECRET_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+}
+
+export async function writeStored(key: string, text: string): Promise<void> {
+  return SECRET_KEYS.has(key) ? SecureStore.setItemAsync(key, text) : AsyncStorage.setItem(key, text);
+}
+
+export async function removeStored(key: string): Promise<void> {
+  return SECRET_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key);
+}
