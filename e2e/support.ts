@@ -20,7 +20,9 @@ after(async () => {
   await browser?.close();
 });
 
-export type JourneyOptions = { locale?: string; path?: string; storage?: Record<string, string> };
+type Storage = Record<string, string>;
+
+export type JourneyOptions = { locale?: string; path?: string; storage?: Storage | (() => Promise<Storage>) };
 
 export type Journey = { page: Page; context: BrowserContext };
 
@@ -32,12 +34,14 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>, 
       locale: options.locale ?? "en-GB",
       viewport: { width: 390, height: 844 },
     });
-    if (options.storage) {
+    const storage = typeof options.storage === "function" ? await options.storage() : options.storage;
+    if (storage) {
+      // Seeded once per tab, so what the app writes later survives a reload.
       await context.addInitScript((entries: Record<string, string>) => {
         if (sessionStorage.getItem("__seeded")) return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem("__seeded", "1");
-      }, options.storage);
+      }, storage);
     }
     const page = await context.newPage();
     try {
@@ -62,4 +66,40 @@ export async function services<T = unknown>(pathname: string, body?: unknown): P
   });
   if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+export type StoredAuth = { email: string; token: string; profile: Record<string, unknown> };
+
+/** Signs a demo account in directly at the services, as the app would, and returns its stored record. */
+export async function signInAtServices(email: string): Promise<StoredAuth> {
+  await services("/api/auth/check-user", { email, lang: "en" });
+  const { code } = await services<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { token } = await services<{ token: string }>("/api/auth/login", { login: email, validationCode: code });
+  const profile = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
+  return { email, token, profile };
+}
+
+/** Local storage that opens the app signed in on its main area, as the web build stores it. */
+export function signedInStorage(auth: StoredAuth): Record<string, string> {
+  return {
+    auth: JSON.stringify(auth),
+    boarding: JSON.stringify({ skip: true, version: 1 }),
+    notificationsOnboardingShown: "true",
+  };
+}
+
+export type RecordedRequest = { method: string; url?: string; headers: Record<string, string>; body?: unknown };
+
+/** Waits until the services have recorded a request to `pathname` and returns the latest one. */
+export async function waitForRequest(pathname: string, timeoutMs = 15000): Promise<RecordedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await services<RecordedRequest[] | { requests: RecordedRequest[] }>(
+      `/dev/requests?path=${encodeURIComponent(pathname)}`,
+    );
+    const requests = Array.isArray(answer) ? answer : answer.requests;
+    if (requests.length > 0) return requests[requests.length - 1];
+    if (Date.now() > deadline) throw new Error(`No request reached ${pathname}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }

@@ -19,3 +19,15 @@ jest.mock("expo-constants", () => {
   const constants = { expoConfig: { name: "Kimbara", extra: settings }, appOwnership: null };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Secure storage is native; an in-memory map stands in for it.
+jest.mock("expo-secure-store", () => {
+  const items = new Map<string, string>();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    __items: items,
+  };
+});

@@ -1,0 +1,25 @@
+import assert from "node:assert/strict";
+
+import { journey, signedInStorage, signInAtServices, waitForRequest } from "../support";
+
+let auth: Awaited<ReturnType<typeof signInAtServices>>;
+
+journey(
+  "the app's requests reach the services with the JSON headers and the sign-in token",
+  async () => {
+    const version = await waitForRequest("/api/metadata/value");
+    assert.equal(version.headers["accept"], "application/json");
+    assert.equal(version.headers["content-type"], "application/json");
+    assert.equal(version.headers["authorization"], undefined);
+
+    const inbox = await waitForRequest(`/api/notification/user/${auth.profile.id}/en`);
+    assert.equal(inbox.headers["accept"], "application/json");
+    assert.equal(inbox.headers["authorization"], auth.token);
+  },
+  {
+    storage: async () => {
+      auth = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(auth);
+    },
+  },
+);

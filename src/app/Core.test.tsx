@@ -1,0 +1,84 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, render, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { AppContextProvider, PersistedStateProvider, usePersistedState, type PersistedState } from "../state";
+import Core from "./Core";
+import { navigationRef } from "./navigationService";
+
+jest.mock("./startChecks", () => ({ useSignedInStartChecks: () => undefined }));
+jest.mock("./Main", () => {
+  const { placeholder } = jest.requireActual("./Placeholder");
+  return { __esModule: true, default: placeholder("Main") };
+});
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const signedIn = { email: "anna@kimbara.test", token: "h.p.s", profile: { id: 1, email: "anna@kimbara.test" } };
+
+function mountCore() {
+  const state: { current?: PersistedState } = {};
+  function Probe() {
+    state.current = usePersistedState();
+    return null;
+  }
+  render(
+    <PersistedStateProvider>
+      <AppContextProvider>
+        <SafeAreaProvider>
+          <Probe />
+          <Core />
+        </SafeAreaProvider>
+      </AppContextProvider>
+    </PersistedStateProvider>,
+  );
+  return () => state.current as PersistedState;
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+});
+
+describe("root navigator", () => {
+  it("opens the sign-in stack on a first launch, then the tour once signed in", async () => {
+    const state = mountCore();
+    await waitFor(() => expect(routeNames()).toEqual(["Auth"]));
+    act(() => state().setAuth(signedIn));
+    await waitFor(() => expect(routeNames()).toEqual(["Onboarding"]));
+  });
+
+  it.each([
+    [true, "Main"],
+    [false, "NewsletterOnboarding"],
+  ])("opens a signed-in user with the consent shown %s on %s", async (shown, route) => {
+    await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+    await AsyncStorage.setItem("notificationsOnboardingShown", JSON.stringify(shown));
+    secureItems.set("auth", JSON.stringify(signedIn));
+    mountCore();
+    await waitFor(() => expect(routeNames()).toEqual([route]));
+  });
+
+  it("counts a record holding only the address as signed out", async () => {
+    await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+    secureItems.set("auth", JSON.stringify({ email: "anna@kimbara.test" }));
+    mountCore();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(routeNames()).toEqual(["Auth"]);
+  });
+
+  it("returns to the sign-in stack when the record goes away, leaving the flags", async () => {
+    await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+    await AsyncStorage.setItem("notificationsOnboardingShown", "true");
+    secureItems.set("auth", JSON.stringify(signedIn));
+    const state = mountCore();
+    await waitFor(() => expect(routeNames()).toEqual(["Main"]));
+    act(() => navigationRef.navigate("Settings"));
+    await waitFor(() => expect(routeNames()).toEqual(["Main", "Settings"]));
+    act(() => state().setAuth(undefined));
+    await waitFor(() => expect(routeNames()).toEqual(["Auth"]));
+    expect(state().skipOnboarding.skip).toBe(true);
+  });
+});

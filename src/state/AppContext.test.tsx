@@ -1,0 +1,65 @@
+import { act, render } from "@testing-library/react-native";
+import { AppState, type AppStateStatus } from "react-native";
+
+import { AppContextProvider, useAppContext, type AppContextValue } from "./AppContext";
+
+function mount() {
+  let emit: (state: AppStateStatus) => void = () => undefined;
+  jest.spyOn(AppState, "addEventListener").mockImplementation((_type, handler) => {
+    emit = handler as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const seen: AppContextValue[] = [];
+  function Probe() {
+    seen.push(useAppContext());
+    return null;
+  }
+  render(
+    <AppContextProvider>
+      <Probe />
+    </AppContextProvider>,
+  );
+  return { latest: () => seen[seen.length - 1], emit: (state: AppStateStatus) => act(() => emit(state)) };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("shared state", () => {
+  it("tells a return to the foreground only in the publication that follows it", () => {
+    Object.defineProperty(AppState, "currentState", { value: "active", configurable: true });
+    const { latest, emit } = mount();
+    expect(latest().isComingToForeground()).toBe(true);
+
+    act(() => latest().setSales([]));
+    expect(latest()).toMatchObject({ prevAppState: "active", appState: "active" });
+    expect(latest().isComingToForeground()).toBe(false);
+
+    emit("background");
+    expect(latest().isComingToForeground()).toBe(false);
+    emit("active");
+    expect(latest()).toMatchObject({ prevAppState: "background", appState: "active" });
+    expect(latest().isComingToForeground()).toBe(true);
+
+    emit("inactive");
+    emit("active");
+    expect(latest().isComingToForeground()).toBe(true);
+  });
+
+  it("clears the data fields on sign-out and leaves the app state", () => {
+    const { latest } = mount();
+    act(() => {
+      latest().setSales([]);
+      latest().setResorts([]);
+      latest().setNotificationTokenStatus("granted");
+    });
+    const appState = latest().appState;
+    act(() => latest().cleanForLogout());
+    expect(latest()).toMatchObject({
+      sales: undefined,
+      resort: undefined,
+      resorts: undefined,
+      notificationTokenStatus: undefined,
+      appState,
+    });
+  });
+});
