@@ -10,6 +10,8 @@ module.exports = defineConfig([
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/controls/**"],
     rules: {
+      // Screens are loaded on first show through require() in the route tables.
+      "@typescript-eslint/no-require-imports": "off",
       // Screens draw text through the app's own controls.
       "no-restricted-imports": [
         "error",

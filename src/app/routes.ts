@@ -38,7 +38,6 @@ export type RootScreenProps<T extends RootRouteName> = StackScreenProps<RootStac
 export type AuthScreenProps<T extends keyof AuthStackParams> = StackScreenProps<AuthStackParams, T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParams {}
