@@ -31,3 +31,8 @@ jest.mock("expo-secure-store", () => {
     __items: items,
   };
 });
+
+// jest-expo installs Expo's native fetch, a stub under Node; tests talk to real servers through Node's own,
+// which Expo keeps under this name when it replaces the global.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

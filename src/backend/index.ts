@@ -1,0 +1,21 @@
+export * from "./endpoints";
+export {
+  DEFAULT_TIMEOUT,
+  buildQuery,
+  buildURL,
+  defaultHeaders,
+  fetcher,
+  get,
+  post,
+  timeoutFailure,
+} from "./request";
+export type {
+  Query,
+  RequestFailure,
+  RequestHeaders,
+  RequestOperation,
+  ServerError,
+  StatusFailure,
+  TimeoutFailure,
+} from "./request";
+export type * from "./types";
