@@ -16,7 +16,12 @@ jest.mock("react-native-webview", () => {
 // The settings come from app.config.ts, pointed by the global setup at the services it started.
 jest.mock("expo-constants", () => {
   const { settings } = jest.requireActual("../app.config");
-  const constants = { expoConfig: { name: "Kimbara", extra: settings }, appOwnership: null };
+  const constants = {
+    expoConfig: { name: "Kimbara", slug: "kimbara", scheme: settings.scheme, extra: settings },
+    appOwnership: null,
+    executionEnvironment: "bare",
+    ExecutionEnvironment: { Bare: "bare", Standalone: "standalone", StoreClient: "storeClient" },
+  };
   return { __esModule: true, default: constants, ...constants };
 });
 

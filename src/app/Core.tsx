@@ -15,7 +15,7 @@ import { isReadyRef, navigate, navigationRef } from "./navigationService";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import type { RootStackParams } from "./routes";
 import { useSignedInStartChecks } from "./startChecks";
-import { startRoute } from "./startRoute";
+import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -37,7 +37,7 @@ const getMain = () => require("./Main").default;
 export default function Core() {
   const { skipOnboarding, auth, notificationsOnboardingShown } = usePersistedState();
   const signedIn = isSignedIn(auth);
-  const initialRouteName = startRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
+  const initialRouteName = initialRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
 
   useSignedInStartChecks();
 
@@ -57,7 +57,12 @@ export default function Core() {
         isReadyRef.current = true;
       }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {/* The two sets share no route, so a change of set starts a new navigator on the start route. */}
+      <Stack.Navigator
+        key={signedIn ? "signed-in" : "signed-out"}
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+      >
         {signedIn ? (
           <>
             <Stack.Screen name="Main" getComponent={getMain} options={entering} />
