@@ -13,9 +13,16 @@ const FACES = [
 ];
 
 journey("a first launch shows the sign-in stack once the fonts are loaded", async ({ page }) => {
-  await page.getByText("Login", { exact: true }).first().waitFor();
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replace(/"/g, "")),
-  );
-  for (const face of FACES) assert.ok(loaded.includes(face), `${face} is not loaded (${loaded.join(", ")})`);
+  const first = page.getByText("Login", { exact: true }).first();
+  await first.waitFor();
+  const registered = await page.evaluate(() => [...document.fonts].map((face) => face.family.replace(/"/g, "")));
+  assert.deepEqual([...registered].sort(), [...FACES].sort());
+
+  // Every face is served and decodes; the browser fetches a face on first use.
+  for (const face of FACES) {
+    const loaded = await page.evaluate((family) => document.fonts.load(`12px "${family}"`), face);
+    assert.equal(loaded.length, 1, `${face} did not load`);
+  }
+  const family = await first.evaluate((element) => getComputedStyle(element).fontFamily.replace(/"/g, ""));
+  assert.ok(FACES.includes(family.split(",")[0].trim()), `the first screen draws in ${family}`);
 });

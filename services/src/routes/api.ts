@@ -1,0 +1,135 @@
+import type { FastifyInstance } from "fastify";
+
+import { type Context, authorize, authorizeIfSent } from "../context";
+import { findResort, resortDetail, school, topSpots } from "../data/resortDetails";
+import { resortSummaries, summary } from "../data/resorts";
+import { activitiesInfos, activityLevels, filters, findDiscipline } from "../data/results";
+import { badRequest, forbidden, notFound } from "../errors";
+import { bodyOf, identifier, language, optionalText, requiredEmail, requiredText } from "../validate";
+
+const resortOf = (value: unknown) => {
+  const resort = findResort(value);
+  if (!resort) throw notFound();
+  return resort;
+};
+
+/** Bookings, resorts, notifications, push tokens and the results reference data. */
+export function apiRoutes(app: FastifyInstance, ctx: Context) {
+  app.post("/sales/by-client/next", async (request) => {
+    const email = requiredEmail(bodyOf(request.body), "email");
+    await authorizeIfSent(ctx, request, { email });
+    return ctx.store.salesOf(email);
+  });
+
+  app.post("/resorts/get", async (request) => {
+    const email = requiredEmail(bodyOf(request.body), "email");
+    await authorizeIfSent(ctx, request, { email });
+    return resortSummaries();
+  });
+
+  app.get("/resorts/get-all", async () => resortSummaries());
+
+  app.post("/resorts/my-resort", async (request) => {
+    const body = bodyOf(request.body);
+    const email = requiredEmail(body, "email");
+    await authorizeIfSent(ctx, request, { email });
+    const account = ctx.store.findByEmail(email);
+    const wanted = body.nextSaleResort ?? account?.homeResort;
+    const resort = wanted === undefined || wanted === null ? undefined : findResort(wanted);
+    return resort ? { resort: summary(resort) } : {};
+  });
+
+  app.get<{ Params: { id: string; lang: string } }>("/resorts/detail/:id/:lang", async (request) => ({
+    station: resortDetail(resortOf(request.params.id), ctx.origin()),
+  }));
+
+  app.post("/resorts/top-spots", async (request) => {
+    const body = bodyOf(request.body);
+    return topSpots(resortOf(body.resortId), language(body.lang));
+  });
+
+  app.post("/resorts/school", async (request) =>
+    school(resortOf(bodyOf(request.body).resortId), ctx.outsideOrigin()),
+  );
+
+  app.post("/resorts/send-message", async (request) => {
+    const body = bodyOf(request.body);
+    const resort = resortOf(body.resortId);
+    const email = requiredEmail(body, "email");
+    requiredText(body, "message", 2000);
+    ctx.log(`[message] ${email} wrote to the school of ${resort.name}`);
+    return { status: "SENT" };
+  });
+
+  app.post("/notification-token/save", async (request) => {
+    const body = bodyOf(request.body);
+    const userId = identifier(body.alvioUserId);
+    const token = requiredText(body, "notificationToken", 500);
+    if (!ctx.store.accounts.has(userId)) throw notFound();
+    await authorizeIfSent(ctx, request, { userId });
+    const tokens = ctx.store.pushTokens.get(userId) ?? new Map();
+    tokens.set(token, { lang: language(optionalText(body, "lang", 5)), savedAt: ctx.now() });
+    ctx.store.pushTokens.set(userId, tokens);
+    return { status: "SAVED" };
+  });
+
+  app.post("/notification-token/disable", async (request) => {
+    const body = bodyOf(request.body);
+    const userId = identifier(body.alvioUserId);
+    const token = requiredText(body, "notificationToken", 500);
+    await authorizeIfSent(ctx, request, { userId });
+    ctx.store.pushTokens.get(userId)?.delete(token);
+    return { status: "DISABLED" };
+  });
+
+  app.get<{ Params: { userId: string; lang: string } }>(
+    "/notification/user/:userId/:lang",
+    async (request) => {
+      const account = await authorize(ctx, request, request.params.userId);
+      const lang = language(request.params.lang);
+      return (ctx.store.notifications.get(account.id) ?? []).map((item) => ({
+        notificationRecipientId: item.notificationRecipientId,
+        id: item.id,
+        ...(item.sendingDate ? { sendingDate: item.sendingDate } : {}),
+        resortLabel: findResort(item.resortId)?.name ?? "",
+        title: item.title[lang],
+        body: item.body[lang],
+        read: item.read,
+      }));
+    },
+  );
+
+  app.post("/notification/read", async (request) => {
+    const body = bodyOf(request.body);
+    const account = await authorize(ctx, request, body.alvioUserId);
+    const recipientId = identifier(body.notificationRecipientId);
+    const item = (ctx.store.notifications.get(account.id) ?? []).find(
+      (candidate) => candidate.notificationRecipientId === recipientId,
+    );
+    if (!item) {
+      const elsewhere = [...ctx.store.notifications.values()].some((list) =>
+        list.some((candidate) => candidate.notificationRecipientId === recipientId),
+      );
+      throw elsewhere ? forbidden() : notFound();
+    }
+    item.read = true;
+    return { status: "READ" };
+  });
+
+  app.get("/results/filters", async () => filters());
+
+  app.get<{ Params: { discipline: string; baseTime?: string } }>(
+    "/results/activity-levels/:discipline/:baseTime?",
+    async (request) => {
+      const { discipline, baseTime } = request.params;
+      if (!findDiscipline(discipline)) throw notFound();
+      const seconds = baseTime === undefined ? undefined : Number(baseTime);
+      if (seconds !== undefined && !(seconds > 0)) throw badRequest();
+      return activityLevels(discipline, seconds);
+    },
+  );
+
+  app.get<{ Querystring: { activities?: string } }>("/results/activities/infos", async (request) =>
+    activitiesInfos((request.query.activities ?? "").split(",").filter(Boolean)),
+  );
+}

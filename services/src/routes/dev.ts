@@ -1,0 +1,56 @@
+import type { FastifyInstance } from "fastify";
+
+import type { Context } from "../context";
+import { badRequest, errorBody } from "../errors";
+import { parseFault } from "../faults";
+import { normalizeEmail } from "../store";
+import { bodyOf } from "../validate";
+
+const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
+
+/** Controls for development and tests: outbox, fault switch, reset, announced version, request log. */
+export function devRoutes(app: FastifyInstance, ctx: Context) {
+  app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
+    const email = request.query.email;
+    if (!email) throw badRequest();
+    const issued = ctx.store.codes.get(normalizeEmail(email));
+    if (!issued) return reply.code(404).send(errorBody(404, "NO_CODE"));
+    return {
+      email: issued.email,
+      code: issued.code,
+      issuedAt: new Date(issued.issuedAt).toISOString(),
+      expiresAt: new Date(issued.expiresAt).toISOString(),
+      used: issued.used,
+    };
+  });
+
+  app.post("/faults", async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === "string") return reply.code(400).send({ error: { code: 400, message: fault } });
+    ctx.faults.add(fault);
+    return { faults: ctx.faults.list() };
+  });
+
+  app.get("/faults", async () => ({ faults: ctx.faults.list() }));
+
+  app.post("/reset", async () => {
+    ctx.faults.clear();
+    ctx.requests.clear();
+    ctx.store.reset();
+    return { status: "RESET" };
+  });
+
+  app.post("/version", async (request) => {
+    const value = bodyOf(request.body).value;
+    if (typeof value !== "string" || value.length > 50 || !(SEMVER.test(value) || value === ""))
+      throw badRequest();
+    ctx.store.version = value;
+    return { value };
+  });
+
+  app.get<{ Querystring: { path?: string } }>("/requests", async (request) => {
+    const path = request.query.path;
+    if (!path) throw badRequest();
+    return ctx.requests.get(path.split("?")[0]);
+  });
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance } from "fastify";
+
+import type { Context } from "../context";
+import { findResort } from "../data/resorts";
+import { findDiscipline, findRace, palmares, ranking, searchRaces, searchRunners } from "../data/results";
+import { badRequest, notFound } from "../errors";
+
+const MAX_RACES = 500;
+
+/** "20240105" as "2024-01-05"; anything else is refused. */
+function day(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(value.trim());
+  if (!match) throw badRequest();
+  return `${match[1]}-${match[2]}-${match[3]}`;
+}
+
+/** The results service, with its own French field names. */
+export function resultsRoutes(app: FastifyInstance, ctx: Context) {
+  const today = () => new Date(ctx.now()).toISOString().slice(0, 10);
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    "/echange/get_results.php",
+    async (request) => {
+      const { ecole, discipline, datedebut, datefin } = request.query;
+      let school: number | undefined;
+      if (ecole) {
+        school = findResort(ecole.trim())?.id;
+        if (school === undefined) return { table: [] };
+      }
+      if (discipline && !findDiscipline(discipline)) return { table: [] };
+      const races = searchRaces({
+        school,
+        discipline,
+        from: day(datedebut),
+        to: day(datefin),
+        today: today(),
+      });
+      return {
+        table: races.slice(-MAX_RACES).map((race) => ({
+          Code: race.code,
+          Nom: race.name,
+          Discipline: race.discipline,
+          Date_epreuve: race.date,
+          // The service writes the school as text in lists.
+          Ecole: String(race.school),
+        })),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { code?: string } }>("/echange/get_result.php", async (request) => {
+    const race = request.query.code ? findRace(request.query.code.trim()) : undefined;
+    if (!race || race.date > today()) throw notFound();
+    return {
+      epreuve: {
+        Code: race.code,
+        Nom: race.name,
+        Ecole: race.school,
+        Discipline: race.discipline,
+        Temps_base: race.baseTime === undefined ? "" : race.baseTime.toFixed(2),
+        Date_epreuve: race.date,
+        Participants: race.size,
+      },
+      table: ranking(race),
+    };
+  });
+
+  app.get<{ Querystring: { code?: string } }>("/echange/get_palmares.php", async (request) => {
+    const code = (request.query.code ?? "").trim().toUpperCase();
+    return { tarvo: palmares(code, today()) };
+  });
+
+  app.get<{ Querystring: { nom?: string; prenom?: string; code?: string } }>(
+    "/echange/get_tarvo.php",
+    async (request) => {
+      const { nom, prenom, code } = request.query;
+      const clean = (value?: string) => (value && value.trim() ? value.trim().slice(0, 60) : undefined);
+      return { tarvo: searchRunners({ nom: clean(nom), prenom: clean(prenom), code: clean(code) }) };
+    },
+  );
+}

@@ -1,0 +1,42 @@
+import { SignJWT, jwtVerify } from "jose";
+
+import type { Account } from "./data/accounts";
+
+export interface TokenPayload {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  lang: string;
+}
+
+const LIFETIME = "30d";
+
+export function tokenKey(secret: string): Uint8Array {
+  return new TextEncoder().encode(secret);
+}
+
+export function signToken(account: Account, key: Uint8Array): Promise<string> {
+  const payload: TokenPayload = {
+    id: account.id,
+    email: account.email,
+    firstname: account.firstname,
+    lastname: account.lastname,
+    lang: account.lang,
+  };
+  return new SignJWT({ ...payload })
+    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+    .setIssuedAt()
+    .setExpirationTime(LIFETIME)
+    .sign(key);
+}
+
+/** The payload of a token signed with `key` and not expired, or nothing. */
+export async function verifyToken(token: string, key: Uint8Array): Promise<TokenPayload | undefined> {
+  try {
+    const { payload } = await jwtVerify(token, key, { algorithms: ["HS256"] });
+    return typeof payload.id === "number" ? (payload as unknown as TokenPayload) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,105 @@
+import assert from "node:assert/strict";
+import { after, beforeEach, test } from "node:test";
+
+import { harness } from "./helpers";
+
+const h = harness();
+after(() => h.app.close());
+beforeEach(() => h.post("/dev/reset", {}));
+
+const arm = (fault: Record<string, unknown>) => h.post("/dev/faults", fault);
+
+test("a fault spoils exactly the next N answers of its path", async () => {
+  await arm({ path: "/api/results/filters", mode: "status", count: 2, status: 503 });
+  const statuses = [];
+  for (let i = 0; i < 3; i += 1) statuses.push((await h.get("/api/results/filters?x=1")).status);
+  assert.deepEqual(statuses, [503, 503, 200]);
+  assert.equal((await h.get("/api/resorts/get-all")).status, 200, "other paths are untouched");
+});
+
+test("each mode shapes the answer as asked", async () => {
+  await arm({
+    path: "/api/metadata/value",
+    mode: "status",
+    status: 500,
+    error: { code: 500, message: "UNKNOWN" },
+  });
+  assert.deepEqual(await h.post("/api/metadata/value", { key: "version" }), {
+    status: 500,
+    json: { error: { code: 500, message: "UNKNOWN" } },
+  });
+
+  await arm({ path: "/api/metadata/value", mode: "not-json" });
+  const page = await h.app.inject({
+    method: "POST",
+    url: "/api/metadata/value",
+    payload: { key: "version" },
+  });
+  assert.throws(() => JSON.parse(page.body));
+
+  await arm({ path: "/api/metadata/value", mode: "missing-fields", fields: ["value"] });
+  assert.deepEqual((await h.post("/api/metadata/value", { key: "version" })).json, { key: "version" });
+
+  await arm({ path: "/api/resorts/get-all", mode: "missing-fields", fields: ["lat", "lng"] });
+  const resorts = (await h.get("/api/resorts/get-all")).json;
+  assert.ok(resorts.every((resort: object) => !("lat" in resort) && !("lng" in resort) && "id" in resort));
+});
+
+test("a slow fault holds the answer for its delay", async () => {
+  await arm({ path: "/api/results/filters", mode: "slow", delayMs: 300 });
+  const started = Date.now();
+  const answer = await h.get("/api/results/filters");
+  assert.equal(answer.status, 200);
+  assert.ok(Date.now() - started >= 290);
+});
+
+test("a trailing * matches every path under it, and preflights use up nothing", async () => {
+  await arm({ path: "/api/resorts/detail/*", mode: "status", status: 404 });
+  const preflight = await h.app.inject({
+    method: "OPTIONS",
+    url: "/api/resorts/detail/3/en",
+    headers: {
+      origin: "http://localhost:8081",
+      "access-control-request-method": "GET",
+      "access-control-request-headers": "content-type,authorization",
+    },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers["access-control-allow-origin"], "http://localhost:8081");
+  assert.match(String(preflight.headers["access-control-allow-headers"]), /authorization/);
+  assert.equal((await h.get("/api/resorts/detail/3/en")).status, 404);
+  assert.equal((await h.get("/api/resorts/detail/3/en")).status, 200);
+});
+
+test("reset disarms the faults and a bad fault is refused", async () => {
+  await arm({ path: "/api/results/filters", mode: "status" });
+  await h.post("/dev/reset", {});
+  assert.equal((await h.get("/api/results/filters")).status, 200);
+  for (const bad of [
+    { path: "x", mode: "slow" },
+    { path: "/a", mode: "explode" },
+    { path: "/a", mode: "missing-fields" },
+    { path: "/a", mode: "slow", count: 0 },
+  ]) {
+    assert.equal((await arm(bad)).status, 400, JSON.stringify(bad));
+  }
+});
+
+test("the request log keeps the last 20 requests of a path with their headers", async () => {
+  for (let i = 0; i < 22; i += 1) {
+    await h.post("/api/metadata/value", { key: "version", n: i }, { authorization: "token-" + i });
+  }
+  const log = (await h.get("/dev/requests?path=/api/metadata/value")).json;
+  assert.equal(log.length, 20);
+  assert.equal(log[19].body.n, 21);
+  assert.equal(log[19].headers.authorization, "token-21");
+  assert.equal(log[19].method, "POST");
+});
+
+test("the announced version follows /dev/version until reset", async () => {
+  assert.equal((await h.post("/api/metadata/value", { key: "version" })).json.value, "1.0.0");
+  await h.post("/dev/version", { value: "2.1.0" });
+  assert.equal((await h.post("/api/metadata/value", { key: "version" })).json.value, "2.1.0");
+  await h.post("/dev/reset", {});
+  assert.equal((await h.post("/api/metadata/value", { key: "version" })).json.value, "1.0.0");
+});
