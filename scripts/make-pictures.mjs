@@ -1,0 +1,330 @@
+// Draws the app's banner and weather pictures into assets/images as PNG files.
+// Run with `node scripts/make-pictures.mjs`; the output is committed, so the
+// build never needs this script.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "assets", "images");
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** RGBA pixels (Float32 0..1, premultiplied off) to an 8-bit RGBA PNG. */
+function encodePng(width, height, pixels) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width * 4; x++) {
+      raw[row + 1 + x] = Math.round(Math.min(1, Math.max(0, pixels[y * width * 4 + x])) * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16) / 255);
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.pixels = new Float32Array(width * height * 4);
+  }
+
+  /** Blends `colour` at `alpha` over the pixel, source-over. */
+  blend(x, y, colour, alpha) {
+    if (alpha <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 4;
+    const p = this.pixels;
+    const outA = alpha + p[i + 3] * (1 - alpha);
+    for (let c = 0; c < 3; c++) {
+      p[i + c] = outA === 0 ? 0 : (colour[c] * alpha + p[i + c] * p[i + 3] * (1 - alpha)) / outA;
+    }
+    p[i + 3] = outA;
+  }
+
+  /** Paints every pixel where `inside(x, y)` holds, with 4x4 supersampled edges. */
+  fill(inside, colourAt, opacity = 1) {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++) {
+          for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        }
+        if (hits)
+          this.blend(x, y, typeof colourAt === "function" ? colourAt(x, y) : colourAt, (hits / 16) * opacity);
+      }
+    }
+  }
+
+  png() {
+    return encodePng(this.width, this.height, this.pixels);
+  }
+}
+
+// Smooth pseudo-random ridge made of a few sines, so each banner has its own skyline.
+function ridge(seed, base, amplitude) {
+  const waves = [0.9, 2.3, 5.1, 11.7].map((f, k) => ({
+    f: f * (1 + 0.13 * Math.sin(seed * (k + 1.7))),
+    phase: seed * 3.1 + k * 1.9,
+    a: amplitude / (k + 1) ** 1.3,
+  }));
+  return (u) => base - waves.reduce((sum, w) => sum + w.a * Math.sin(u * w.f * Math.PI * 2 + w.phase), 0);
+}
+
+function banner({ sky, haze, ranges, seed }) {
+  const w = 750;
+  const h = 520;
+  const canvas = new Canvas(w, h);
+  const top = hex(sky[0]);
+  const bottom = hex(sky[1]);
+  canvas.fill(
+    () => true,
+    (_x, y) => mix(top, bottom, y / h),
+  );
+  ranges.forEach((range, k) => {
+    const line = ridge(seed + k * 7.3, range.base * h, range.amplitude * h);
+    const rock = hex(range.colour);
+    const snow = hex("#ffffff");
+    const foot = mix(rock, hex(haze), 0.35);
+    canvas.fill(
+      (x, y) => y >= line(x / w),
+      (x, y) => {
+        const depth = y - line(x / w);
+        // Snow caps on the upper slopes of the far ranges, fading into rock.
+        if (range.snow && depth < range.snow * h)
+          return mix(snow, rock, clamp01(depth / (range.snow * h)) ** 2);
+        return mix(rock, foot, clamp01((y - range.base * h) / (h - range.base * h)));
+      },
+    );
+  });
+  return canvas.png();
+}
+
+const banners = {
+  "resorts-banner.png": {
+    sky: ["#4f8fc9", "#cfe8f3"],
+    haze: "#dbeef6",
+    seed: 1.2,
+    ranges: [
+      { base: 0.45, amplitude: 0.12, colour: "#7d8fa6", snow: 0.09 },
+      { base: 0.62, amplitude: 0.08, colour: "#4e6478", snow: 0.04 },
+      { base: 0.82, amplitude: 0.05, colour: "#2f4152" },
+    ],
+  },
+  "resort-banner.png": {
+    sky: ["#2f6fb0", "#a9d4ea"],
+    haze: "#cce6f2",
+    seed: 4.7,
+    ranges: [
+      { base: 0.4, amplitude: 0.16, colour: "#8594a8", snow: 0.12 },
+      { base: 0.66, amplitude: 0.07, colour: "#506273", snow: 0.03 },
+      { base: 0.86, amplitude: 0.04, colour: "#2a3a48" },
+    ],
+  },
+  "results-banner.png": {
+    sky: ["#1d3557", "#94d1dc"],
+    haze: "#b9e0e8",
+    seed: 2.9,
+    ranges: [
+      { base: 0.5, amplitude: 0.1, colour: "#6b7f96", snow: 0.08 },
+      { base: 0.72, amplitude: 0.06, colour: "#3c4f63", snow: 0.03 },
+      { base: 0.9, amplitude: 0.03, colour: "#ffffff" },
+    ],
+  },
+  "competition-banner.png": {
+    sky: ["#cc0900", "#f7a200"],
+    haze: "#f6c27a",
+    seed: 6.1,
+    ranges: [
+      { base: 0.48, amplitude: 0.14, colour: "#5d4a5a", snow: 0.1 },
+      { base: 0.7, amplitude: 0.07, colour: "#3b2f3a", snow: 0.03 },
+      { base: 0.88, amplitude: 0.04, colour: "#241c23" },
+    ],
+  },
+  "sales-banner.png": {
+    sky: ["#5b4b8a", "#f3c6a5"],
+    haze: "#f1d6c4",
+    seed: 8.4,
+    ranges: [
+      { base: 0.44, amplitude: 0.13, colour: "#7a7491", snow: 0.1 },
+      { base: 0.64, amplitude: 0.08, colour: "#4d4863", snow: 0.04 },
+      { base: 0.84, amplitude: 0.05, colour: "#2c2a3b" },
+    ],
+  },
+};
+
+// Weather pictograms on a transparent 128x128 square.
+const SUN = hex("#F7A200");
+const CLOUD = hex("#ffffff");
+const CLOUD_DARK = hex("#9aa5b1");
+const RAIN = hex("#2AA5FF");
+const SNOW = hex("#94D1DC");
+const BOLT = hex("#F7A200");
+const OUTLINE = hex("#7A7979");
+
+const inCircle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const anyOf =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+
+function segment(ax, ay, bx, by, r) {
+  return (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = clamp01(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy));
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r;
+  };
+}
+
+function polygon(points) {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+function sun(canvas, cx, cy, r) {
+  const rays = [];
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    rays.push(
+      segment(
+        cx + Math.cos(a) * r * 1.35,
+        cy + Math.sin(a) * r * 1.35,
+        cx + Math.cos(a) * r * 1.75,
+        cy + Math.sin(a) * r * 1.75,
+        r * 0.12,
+      ),
+    );
+  }
+  canvas.fill(anyOf(inCircle(cx, cy, r), ...rays), SUN);
+}
+
+function cloud(canvas, dx, dy, scale, colour) {
+  const s = (v) => v * scale;
+  const shape = anyOf(
+    inCircle(dx + s(44), dy + s(72), s(20)),
+    inCircle(dx + s(66), dy + s(56), s(26)),
+    inCircle(dx + s(90), dy + s(70), s(20)),
+    (x, y) => x >= dx + s(44) && x <= dx + s(90) && y >= dy + s(62) && y <= dy + s(92),
+  );
+  const outline = anyOf(
+    inCircle(dx + s(44), dy + s(72), s(23)),
+    inCircle(dx + s(66), dy + s(56), s(29)),
+    inCircle(dx + s(90), dy + s(70), s(23)),
+    (x, y) => x >= dx + s(44) && x <= dx + s(90) && y >= dy + s(59) && y <= dy + s(95),
+  );
+  canvas.fill(outline, OUTLINE, 0.6);
+  canvas.fill(shape, colour);
+}
+
+function flake(canvas, cx, cy, r) {
+  const arms = [0, 1, 2].map((k) => {
+    const a = (k * Math.PI) / 3;
+    return segment(
+      cx - Math.cos(a) * r,
+      cy - Math.sin(a) * r,
+      cx + Math.cos(a) * r,
+      cy + Math.sin(a) * r,
+      2.2,
+    );
+  });
+  canvas.fill(anyOf(...arms), SNOW);
+}
+
+const weather = {
+  "ensoleille.png": (c) => sun(c, 64, 64, 28),
+  "eclaircie.png": (c) => {
+    sun(c, 50, 44, 22);
+    cloud(c, 8, 16, 1, CLOUD);
+  },
+  "nuageux.png": (c) => {
+    cloud(c, 18, -6, 0.85, CLOUD_DARK);
+    cloud(c, 0, 8, 1, CLOUD);
+  },
+  "pluie.png": (c) => {
+    cloud(c, 0, -10, 1, CLOUD_DARK);
+    c.fill(
+      anyOf(segment(44, 96, 38, 114, 3.5), segment(66, 96, 60, 114, 3.5), segment(88, 96, 82, 114, 3.5)),
+      RAIN,
+    );
+  },
+  "neige.png": (c) => {
+    cloud(c, 0, -12, 1, CLOUD);
+    flake(c, 42, 104, 9);
+    flake(c, 66, 112, 9);
+    flake(c, 90, 104, 9);
+  },
+  "brouillard.png": (c) => {
+    cloud(c, 0, -18, 1, CLOUD_DARK);
+    c.fill(
+      anyOf(segment(20, 92, 108, 92, 4), segment(30, 106, 98, 106, 4), segment(20, 120, 108, 120, 4)),
+      OUTLINE,
+    );
+  },
+  "orage.png": (c) => {
+    cloud(c, 0, -14, 1, CLOUD_DARK);
+    c.fill(
+      polygon([
+        [70, 72],
+        [52, 102],
+        [64, 102],
+        [56, 126],
+        [82, 92],
+        [69, 92],
+        [78, 72],
+      ]),
+      BOLT,
+    );
+  },
+};
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, look] of Object.entries(banners)) {
+  writeFileSync(join(outDir, name), banner(look));
+}
+for (const [name, draw] of Object.entries(weather)) {
+  const canvas = new Canvas(128, 128);
+  draw(canvas);
+  writeFileSync(join(outDir, name), canvas.png());
+}
+console.log(`Wrote ${Object.keys(banners).length + Object.keys(weather).length} pictures to ${outDir}`);

@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from "react-native";
+
+import { palette } from "./palette";
+
+export const MAX_FONT_SCALE = 1.3;
+
+export type TextProps = NativeTextProps & {
+  title?: boolean;
+  light?: boolean;
+  error?: boolean;
+  children?: ReactNode;
+};
+
+export function Text({ title, light, error, style, ...rest }: TextProps) {
+  return (
+    <NativeText
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...rest}
+      style={[styles.base, title && styles.title, light && styles.light, error && styles.error, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontSize: 12, fontFamily: "Poppins_400Regular", fontWeight: "400", color: palette.grey },
+  title: { fontSize: 24, fontWeight: "bold", fontFamily: "Poppins_700Bold" },
+  light: { color: palette.lightGrey },
+  error: { color: palette.red },
+});

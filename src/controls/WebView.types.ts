@@ -1,0 +1,16 @@
+import type { StyleProp, ViewStyle } from "react-native";
+
+/** The page state reported after each navigation. */
+export type WebViewNavigation = { url: string; loading?: boolean; title?: string; canGoBack?: boolean };
+
+/** A navigation about to start; answering false keeps the view where it is. */
+export type WebViewRequest = { url: string };
+
+export type WebViewProps = {
+  source: { uri: string };
+  onNavigationStateChange?: (state: WebViewNavigation) => void;
+  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  injectedJavaScript?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

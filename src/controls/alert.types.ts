@@ -1,0 +1,5 @@
+export type AlertButton = {
+  text: string;
+  style?: "cancel" | "default" | "destructive";
+  onPress?: () => void;
+};

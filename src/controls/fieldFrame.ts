@@ -1,0 +1,20 @@
+import { StyleSheet } from "react-native";
+
+import { palette } from "./palette";
+
+/** The box shared by the text, list and date fields. */
+export const fieldFrame = StyleSheet.create({
+  box: {
+    height: 40,
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.lighterGrey,
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 8 },
+  text: { flex: 1, fontSize: 13, color: palette.grey },
+  error: { textAlign: "center", marginTop: 4 },
+});

@@ -1,0 +1,40 @@
+export { palette, shadow, type Palette } from "./palette";
+export { pictures, weatherPicture, bannerPicture, type PictureCode, type SkyCode } from "./pictures";
+
+export {
+  ToastHost,
+  ToastIcon,
+  useToast,
+  type ToastButton,
+  type ToastOptions,
+  type Toasts,
+} from "./ToastHost";
+
+export { Text, MAX_FONT_SCALE, type TextProps } from "./Text";
+export { TextInput, type IconComponent, type TextInputProps } from "./TextInput";
+export { Button, type ButtonProps } from "./Button";
+export { Title, type TitleProps } from "./Title";
+export { TitleH2, type TitleH2Props } from "./TitleH2";
+export { Separator } from "./Separator";
+export { Header, headerLayout, type HeaderLayout, type HeaderProps } from "./Header";
+export { LoadingIndicator, type LoadingIndicatorProps } from "./LoadingIndicator";
+export { LoadOrError, type LoadOrErrorProps } from "./LoadOrError";
+export { Slider, Slide, slideTo, pageFor, type SliderProps, type SlideProps } from "./Slider";
+export { Picker, pickerLabel, type PickerOption, type PickerProps, type PickerValue } from "./Picker";
+export { DrawerButton, type DrawerButtonProps, type DrawerNavigation } from "./DrawerButton";
+
+// Platform layers: each resolves to its .web file in the browser build, with the same interface.
+/** A date field opening the platform's modal date picker (an `<input type="date">` on the web). */
+export { DatePicker, type DatePickerHandle, type DatePickerProps } from "./DatePicker";
+/**
+ * The system alert. Buttons are `{ text, style?: "cancel" | "default" | "destructive", onPress? }`.
+ * On the web, two buttons become the browser's confirm (OK is the non-cancel button), one an alert.
+ */
+export { showAlert, type AlertButton } from "./alert";
+/**
+ * The embedded web view: `source: { uri }`, `onNavigationStateChange({ url, ... })` after each
+ * navigation, `onShouldStartLoadWithRequest({ url })` answering false to stay, `injectedJavaScript`.
+ * On the web an iframe: the address is the frame's own when same-origin, else the source; the
+ * request hook is asked for the source (and for same-origin link clicks).
+ */
+export { WebView, type WebViewNavigation, type WebViewProps, type WebViewRequest } from "./WebView";

@@ -1,0 +1,47 @@
+import { Platform, type ViewStyle } from "react-native";
+
+export const palette = {
+  grey: "#353333",
+  lightGrey: "#7A7979",
+  lighterGrey: "#EFEFEF",
+  lightRed: "#E33513",
+  red: "#cc0900",
+  greenLight: "#37D49A",
+  green: "#4CAF50",
+  darkerRed: "#CB0800",
+  white: "#ffffff",
+  black: "#000000",
+  lightBlack: "#353234",
+  lightBlack2: "#4F4F4F",
+  lighterBlack: "#c9c9c9",
+  yellow: "#F7A200",
+  blue: "#94D1DC",
+  transparent: "transparent",
+  offGrey: "#f9fafb",
+  opacity: {
+    blue: "rgba(148, 209, 220, 0.9)",
+    red: "rgba(204, 9, 0, 0.8)",
+    black: "rgba(0, 0, 0, 0.3)",
+    grey3: "rgba(53, 50, 52, 0.3)",
+    grey5: "rgba(53, 50, 52, 0.5)",
+    grey7: "rgba(53, 50, 52, 0.7)",
+    white: "rgba(255, 255, 255, 0.7)",
+  },
+  medalColors: {
+    gold: "#EFD807",
+    vermilion: "#CD1109",
+    silver: "#CACACA",
+    bronze: "#EBDBB1",
+    other: "#2AA5FF",
+  },
+} as const;
+
+export type Palette = typeof palette;
+
+export const shadow: ViewStyle = {
+  shadowColor: palette.black,
+  shadowOpacity: 0.2,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 6,
+  ...(Platform.OS === "android" ? { elevation: 5 } : null),
+};
