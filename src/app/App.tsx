@@ -1,6 +1,6 @@
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -14,12 +14,18 @@ export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-function AppWithModals() {
+/** The layers every screen relies on, outermost first. */
+export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <ToastHost>
-      <StatusBar style="light" />
-      <Core />
-    </ToastHost>
+    <PersistedStateProvider>
+      <AppContextProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <ToastHost>{children}</ToastHost>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </AppContextProvider>
+    </PersistedStateProvider>
   );
 }
 
@@ -33,15 +39,10 @@ export default function App() {
   if (!ready) return null;
 
   return (
-    <PersistedStateProvider>
-      <AppContextProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
-            <AppWithModals />
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </AppContextProvider>
-    </PersistedStateProvider>
+    <AppProviders>
+      <StatusBar style="light" />
+      <Core />
+    </AppProviders>
   );
 }
 

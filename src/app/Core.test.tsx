@@ -1,9 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, render, waitFor } from "@testing-library/react-native";
+import { act, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppContextProvider, PersistedStateProvider, usePersistedState, type PersistedState } from "../state";
+import { renderInApp } from "../../jest/renderWithProviders";
 import Core from "./Core";
 import { navigationRef } from "./navigationService";
 
@@ -17,22 +16,7 @@ const secureItems = (SecureStore as unknown as { __items: Map<string, string> })
 const signedIn = { email: "anna@kimbara.test", token: "h.p.s", profile: { id: 1, email: "anna@kimbara.test" } };
 
 function mountCore() {
-  const state: { current?: PersistedState } = {};
-  function Probe() {
-    state.current = usePersistedState();
-    return null;
-  }
-  render(
-    <PersistedStateProvider>
-      <AppContextProvider>
-        <SafeAreaProvider>
-          <Probe />
-          <Core />
-        </SafeAreaProvider>
-      </AppContextProvider>
-    </PersistedStateProvider>,
-  );
-  return () => state.current as PersistedState;
+  return renderInApp(<Core />).persisted;
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
