@@ -13,7 +13,7 @@ const FACES = [
 ];
 
 journey("a first launch shows the sign-in stack once the fonts are loaded", async ({ page }) => {
-  const first = page.getByText("Login", { exact: true }).first();
+  const first = page.getByText("Enter your email to login to Kimbara", { exact: true }).first();
   await first.waitFor();
   const registered = await page.evaluate(() => [...document.fonts].map((face) => face.family.replace(/"/g, "")));
   assert.deepEqual([...registered].sort(), [...FACES].sort());

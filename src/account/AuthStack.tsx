@@ -1,15 +1,14 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { placeholder } from "../app/Placeholder";
 import type { AuthStackParams } from "../app/routes";
+import Login from "./Login";
+import SignUp from "./SignUp";
+import Validate from "./Validate";
 
 const Stack = createStackNavigator<AuthStackParams>();
 
-const Login = placeholder("Login");
-const Validate = placeholder("Validate");
-const SignUp = placeholder("SignUp");
-
-export default function AuthStack() {
+/** The signed-out route set: e-mail step, code, account creation. */
+export default function Auth() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Login} />

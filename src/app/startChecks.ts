@@ -1,6 +1,124 @@
-import { usePersistedState } from "../state";
+import { useEffect, useRef } from "react";
+import { Linking, Platform } from "react-native";
+import semver from "semver";
+
+import { disableToken, getAppVersion } from "../backend";
+import { showAlert, type AlertButton } from "../controls";
+import { t } from "../i18n";
+import { useAppContext, usePersistedState, type NotificationTokenStatus } from "../state";
+import { config } from "./config";
+import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
+
+type Id = number | string;
+
+export type PushCheck = {
+  userId: Id;
+  notificationsGranted: boolean;
+  notificationToken: string | undefined;
+  checkGranted: () => Promise<boolean | undefined>;
+  register: (userId: Id) => Promise<string | undefined>;
+  disable: (userId: Id, token: string) => Promise<unknown>;
+  setNotificationTokenStatus: (status: NotificationTokenStatus) => void;
+  setNotificationToken: (token: string | undefined) => void;
+  setNotificationsGranted: (granted: boolean) => void;
+};
+
+/** Keeps the backend's registration of this device in line with the permission granted now. */
+export async function runPushCheck(check: PushCheck): Promise<void> {
+  try {
+    const allowed = await check.checkGranted();
+    if (allowed && !check.notificationsGranted) {
+      check.setNotificationTokenStatus("fetching");
+      check.setNotificationToken(await check.register(check.userId));
+      check.setNotificationsGranted(true);
+      check.setNotificationTokenStatus("granted");
+    } else if (!allowed && check.notificationsGranted && check.notificationToken) {
+      await check.disable(check.userId, check.notificationToken);
+      check.setNotificationsGranted(false);
+    }
+  } catch {
+    // A background check fails silently; the next trigger tries again.
+  }
+}
+
+// The library also reads "v1.2.3", "=1.2.3" and padded texts, which are not semantic versions.
+const isSemanticVersion = (value: unknown): value is string =>
+  typeof value === "string" && /^\d/.test(value) && value.trim() === value && semver.valid(value) !== null;
+
+/** True when the backend announces a greater version than the installed one. */
+export function isNewerVersion(announced: unknown, installed: unknown): boolean {
+  if (!isSemanticVersion(announced) || !isSemanticVersion(installed)) return false;
+  return semver.gt(announced, installed);
+}
+
+export type UpdateCheck = {
+  installed: string | undefined;
+  fetchVersion: () => Promise<{ value?: string } | undefined>;
+  alert: (title: string, message: string, buttons: AlertButton[]) => void;
+  openStore: () => void;
+};
+
+export async function runUpdateCheck(check: UpdateCheck): Promise<void> {
+  try {
+    const answer = await check.fetchVersion();
+    if (!isNewerVersion(answer?.value, check.installed)) return;
+    check.alert(t("update-app.title"), t("update-app.text"), [
+      { text: t("update-app.cancel"), style: "cancel" },
+      { text: t("update-app.update"), onPress: check.openStore },
+    ]);
+  } catch {
+    // Silent: the prompt is only an offer.
+  }
+}
+
+export const storeURL = (os: string): string =>
+  os === "android" ? config.androidStoreURL : config.iosStoreURL;
 
 /** Runs the signed-in start checks on every change of the stored values while a profile is present. */
 export function useSignedInStartChecks(): void {
-  usePersistedState();
+  const persisted = usePersistedState();
+  const { setNotificationTokenStatus } = useAppContext();
+  const latest = useRef({ persisted, setNotificationTokenStatus });
+  useEffect(() => {
+    latest.current = { persisted, setNotificationTokenStatus };
+  });
+
+  const {
+    skipOnboarding,
+    auth,
+    notificationsOnboardingShown,
+    registerForNotificationsLater,
+    notificationsGranted,
+    notificationToken,
+  } = persisted;
+
+  useEffect(() => {
+    const { persisted: state, setNotificationTokenStatus: setStatus } = latest.current;
+    const profile = state.auth?.profile;
+    if (!profile) return;
+    void runPushCheck({
+      userId: profile.id,
+      notificationsGranted: state.notificationsGranted,
+      notificationToken: state.notificationToken,
+      checkGranted: checkAuthorisationGrantedAsync,
+      register: registerForPushNotificationsAsync,
+      disable: disableToken,
+      setNotificationTokenStatus: setStatus,
+      setNotificationToken: state.setNotificationToken,
+      setNotificationsGranted: state.setNotificationsGranted,
+    });
+    void runUpdateCheck({
+      installed: config.version,
+      fetchVersion: getAppVersion,
+      alert: showAlert,
+      openStore: () => void Linking.openURL(storeURL(Platform.OS)),
+    });
+  }, [
+    skipOnboarding,
+    auth,
+    notificationsOnboardingShown,
+    registerForNotificationsLater,
+    notificationsGranted,
+    notificationToken,
+  ]);
 }

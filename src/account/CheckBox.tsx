@@ -1,0 +1,76 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from "react-native";
+
+import { Text, palette } from "../controls";
+
+export type CheckBoxProps = Omit<ViewProps, "style"> & {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  label?: string;
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  wrapperStyle?: StyleProp<ViewStyle>;
+};
+
+/** A ticked or empty box with its label; holds no state of its own. */
+export function CheckBox({
+  value,
+  onValueChange,
+  label,
+  error,
+  style,
+  labelStyle,
+  wrapperStyle,
+  ...rest
+}: CheckBoxProps) {
+  const toggle = () => onValueChange(!value);
+  return (
+    <View style={wrapperStyle}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        accessibilityLabel={label}
+        onPress={toggle}
+        style={styles.row}
+      >
+        <View style={[styles.box, style]} {...rest}>
+          {value ? <Ionicons name="checkmark" size={14} color={palette.green} /> : null}
+        </View>
+        {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
+      </Pressable>
+      {/* Fixed height, so the layout does not move when a message shows. */}
+      <View style={styles.errorLine}>
+        {error ? (
+          <Text error style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: palette.grey,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: { marginLeft: 8, flexShrink: 1 },
+  errorLine: { height: 12, marginTop: 2 },
+  error: { fontSize: 10, lineHeight: 12 },
+});

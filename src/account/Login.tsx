@@ -1,0 +1,163 @@
+import { useFocusEffect } from "@react-navigation/native";
+import type { FormApi } from "final-form";
+import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Form } from "react-final-form";
+import {
+  Animated,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+} from "react-native";
+
+import type { AuthScreenProps } from "../app/routes";
+import { checkUser } from "../backend";
+import { Button, Text, TextInput, palette, shadow, useToast } from "../controls";
+import { getLanguage, handleError, t } from "../i18n";
+import { usePersistedState } from "../state";
+import { createFieldFactory, email, hasError, mandatory } from "./form";
+import { infoTextStyle, keyboardEvents, LOGO_AT_REST, LOGO_WITH_KEYBOARD, nextRoute } from "./loginLayout";
+import { Logo } from "./Logo";
+import { isAndroid } from "./platform";
+
+const background = require("../../assets/images/login-bg.png");
+
+type Values = { email?: string };
+
+function useKeyboardAnimation() {
+  const [logoSize] = useState(() => new Animated.Value(LOGO_AT_REST));
+  const [emphasis] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const events = keyboardEvents(isAndroid);
+    const animate = (size: number, level: number) => (event: { duration?: number }) => {
+      const duration = event.duration ?? 0;
+      Animated.parallel([
+        Animated.timing(logoSize, { toValue: size, duration, useNativeDriver: false }),
+        Animated.timing(emphasis, { toValue: level, duration, useNativeDriver: false }),
+      ]).start();
+    };
+    const shown = Keyboard.addListener(events.show, animate(LOGO_WITH_KEYBOARD, 0));
+    const hidden = Keyboard.addListener(events.hide, animate(LOGO_AT_REST, 1));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [logoSize, emphasis]);
+
+  return { logoSize, emphasis };
+}
+
+function EmailCard({
+  form,
+  handleSubmit,
+  loading,
+}: {
+  form: FormApi<Values>;
+  handleSubmit: () => void;
+  loading: boolean;
+}) {
+  const field = createFieldFactory(form);
+  const address = field<string>("email", [mandatory, email]);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>{t("login.email")}</Text>
+      <TextInput
+        accessibilityLabel={t("login.email")}
+        value={address.input.value}
+        onChangeText={address.input.onChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        inputMode="email"
+        returnKeyType="go"
+        onSubmitEditing={handleSubmit}
+        error={hasError(address)}
+      />
+      <Button title={t("login.connection")} onPress={handleSubmit} loading={loading} style={styles.button} />
+    </View>
+  );
+}
+
+export default function Login({ navigation }: AuthScreenProps<"Login">) {
+  const { setAuth } = usePersistedState();
+  const toast = useToast();
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const { logoSize, emphasis } = useKeyboardAnimation();
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarHidden(true, "fade");
+      return () => setStatusBarHidden(false, "fade");
+    }, []),
+  );
+
+  const submit = async ({ email: typed }: Values) => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    const address = typed ?? "";
+    setAuth({ email: address });
+    try {
+      const { status } = await checkUser(address, getLanguage());
+      setStatusBarStyle("dark");
+      navigation.navigate(nextRoute(status));
+    } catch (failure) {
+      toast.show(handleError(failure));
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+      <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+          <Animated.View style={{ width: logoSize, height: logoSize }}>
+            <Logo />
+          </Animated.View>
+          <Animated.View style={infoTextStyle(emphasis)}>
+            <Text style={styles.info}>{t("login.info")}</Text>
+          </Animated.View>
+          <Form<Values>
+            onSubmit={submit}
+            render={({ form, handleSubmit }) => (
+              <EmailCard form={form} handleSubmit={() => void handleSubmit()} loading={loading} />
+            )}
+          />
+        </Pressable>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { backgroundColor: palette.opacity.red },
+  content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+  info: {
+    color: palette.white,
+    fontWeight: "bold",
+    fontFamily: "Poppins_700Bold",
+    fontSize: 16,
+    textAlign: "center",
+  },
+  card: {
+    alignSelf: "stretch",
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 20,
+    ...shadow,
+  },
+  label: { marginBottom: 6, fontFamily: "Poppins_500Medium" },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,14 @@
+import Svg, { Circle, Path } from "react-native-svg";
+
+import { palette } from "../controls";
+
+/** The app's mark: a peak in a white disc; fills its box. */
+export function Logo() {
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 100 100" accessibilityLabel="Kimbara">
+      <Circle cx={50} cy={50} r={48} fill={palette.white} />
+      <Path d="M14 72 L40 34 L52 50 L62 38 L86 72 Z" fill={palette.red} />
+      <Path d="M40 34 L47 44 L41 42 L35 48 Z M62 38 L68 46 L63 45 L58 49 Z" fill={palette.white} />
+    </Svg>
+  );
+}

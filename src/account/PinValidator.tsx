@@ -1,0 +1,157 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import { Button, Text, palette } from "../controls";
+import { t } from "../i18n";
+import {
+  boxes,
+  codeToSubmit,
+  entryFromCode,
+  erase,
+  isCompact,
+  isComplete,
+  pressDigit,
+  type Entry,
+} from "./pinEntry";
+
+export type PinValidatorProps = {
+  validationCode?: string;
+  /** Signs in with the code; gives the text to show under the button, or nothing. */
+  onChange: (code: string) => Promise<string | undefined> | string | undefined;
+  resendEmail: () => void;
+};
+
+const ROWS = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+  ["0", "erase"],
+] as const;
+
+export function PinValidator({ validationCode, onChange, resendEmail }: PinValidatorProps) {
+  const compact = isCompact(useWindowDimensions().height);
+  const [entry, setEntry] = useState<Entry>(() => entryFromCode(validationCode));
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  const current = useRef({ entry, onChange, validationCode });
+  const shown = useRef(true);
+  const linked = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    current.current = { entry, onChange, validationCode };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    setLoading(true);
+    const { entry: now, onChange: signIn, validationCode: code } = current.current;
+    try {
+      const message = await signIn(codeToSubmit(now, code));
+      if (shown.current && message) setError(message);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  // A linked code is submitted at once, on first show and whenever another one arrives.
+  useEffect(() => {
+    if (!validationCode || linked.current === validationCode) return;
+    linked.current = validationCode;
+    void submit();
+    // Only a new code triggers this; the entry's changes never do.
+  }, [validationCode]);
+
+  const press = (key: string) => {
+    setError(undefined);
+    const next = key === "erase" ? erase() : pressDigit(current.current.entry, key);
+    current.current = { ...current.current, entry: next };
+    setEntry(next);
+  };
+
+  const complete = isComplete(entry);
+  const size = compact ? 50 : 60;
+
+  return (
+    <View style={styles.column}>
+      <View testID="code-boxes" style={[styles.boxes, { marginBottom: compact ? 12 : 24 }]}>
+        {boxes(entry).map((value, position) => (
+          <View key={position} style={[styles.box, { width: size, height: size }]}>
+            <Text style={styles.boxText}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <Button
+        title={t("login.valid")}
+        disabled={!complete}
+        loading={loading}
+        onPress={() => void submit()}
+        style={[styles.valid, { backgroundColor: complete ? palette.red : palette.lighterBlack }]}
+      />
+      <View style={styles.errorLine}>
+        {error ? (
+          <Text error style={styles.errorText}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.pad, { height: compact ? 200 : 250 }]}>
+        {ROWS.map((row, index) => (
+          <View key={index} style={[styles.row, index > 0 && styles.rowLine]}>
+            {row.map((key) => (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={key === "erase" ? undefined : key}
+                testID={key === "erase" ? "erase-key" : undefined}
+                onPress={() => press(key)}
+                style={[styles.key, { height: size }]}
+              >
+                {key === "erase" ? (
+                  <Ionicons name="arrow-back" size={24} color={palette.grey} />
+                ) : (
+                  <Text style={styles.keyText}>{key}</Text>
+                )}
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={{ marginTop: compact ? 8 : 20, alignItems: "center" }}>
+        <Text light>{t("validate.resendWarning")}</Text>
+        <Pressable accessibilityRole="link" onPress={resendEmail}>
+          <Text style={styles.resend}>{t("validate.resendButton")}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: "center", alignSelf: "stretch" },
+  boxes: { flexDirection: "row", justifyContent: "center" },
+  box: {
+    marginHorizontal: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.lighterBlack,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  boxText: { fontSize: 24, fontFamily: "Poppins_500Medium" },
+  valid: { width: 200 },
+  errorLine: { height: 40, justifyContent: "center", paddingHorizontal: 16 },
+  errorText: { textAlign: "center", fontSize: 11, lineHeight: 13 },
+  pad: { width: 300, justifyContent: "space-between" },
+  row: { flexDirection: "row", justifyContent: "flex-end" },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lighterBlack },
+  key: { width: 100, alignItems: "center", justifyContent: "center" },
+  keyText: { fontSize: 24, fontFamily: "Poppins_400Regular" },
+  resend: { textDecorationLine: "underline", color: palette.grey, marginTop: 4 },
+});

@@ -1,0 +1,106 @@
+import * as Device from "expo-device";
+import * as Notifications from "expo-notifications";
+import { Alert } from "react-native";
+
+import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
+
+jest.mock("expo-device", () => ({ isDevice: true }));
+jest.mock("expo-notifications", () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+const origin = process.env.EXPO_PUBLIC_SERVICES_ORIGIN as string;
+const device = Device as { isDevice: boolean };
+const platform = Notifications as jest.Mocked<typeof Notifications>;
+
+const permission = (status: string) =>
+  ({ status }) as Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
+
+async function dev(path: string, body?: unknown) {
+  const response = await fetch(origin + path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function savedTokens(userId: number): Promise<unknown[]> {
+  const requests = (await dev(`/dev/requests?path=/api/notification-token/save`)) as {
+    body: { alvioUserId: number };
+  }[];
+  return requests.filter((request) => request.body.alvioUserId === userId).map((request) => request.body);
+}
+
+let alert: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  device.isDevice = true;
+  jest.clearAllMocks();
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  platform.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: "ExponentPushToken[secret-1]" });
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  errors.mockRestore();
+});
+
+describe("push registration", () => {
+  it("saves the token at once when the permission is already granted", async () => {
+    platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
+    await expect(registerForPushNotificationsAsync(1001)).resolves.toBe("ExponentPushToken[secret-1]");
+    expect(platform.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(await savedTokens(1001)).toContainEqual({
+      alvioUserId: 1001,
+      notificationToken: "ExponentPushToken[secret-1]",
+      lang: "en",
+    });
+  });
+
+  it.each([
+    ["granted", "ExponentPushToken[secret-1]"],
+    ["denied", undefined],
+  ])("asks the user when undecided; an answer %s yields %s", async (answer, token) => {
+    platform.getPermissionsAsync.mockResolvedValue(permission("undetermined"));
+    platform.requestPermissionsAsync.mockResolvedValue(permission(answer));
+    await expect(registerForPushNotificationsAsync(1002)).resolves.toBe(token);
+    expect(platform.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("yields nothing and logs without the token when the backend refuses the save", async () => {
+    platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
+    await dev("/dev/faults", { path: "/api/notification-token/save", mode: "status", status: 500, count: 1 });
+    await expect(registerForPushNotificationsAsync(1003)).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
+    const line = String(errors.mock.calls[0][0]);
+    expect(line).toMatch(/Push registration failed.*500/);
+    expect(line).not.toContain("secret-1");
+  });
+
+  it.each([
+    ["granted", true],
+    ["denied", false],
+    ["undetermined", false],
+  ])("reports a %s permission as allowed: %s, without asking", async (status, allowed) => {
+    platform.getPermissionsAsync.mockResolvedValue(permission(status));
+    await expect(checkAuthorisationGrantedAsync()).resolves.toBe(allowed);
+    expect(platform.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it("shows the physical-device alert on a simulator, for both operations", async () => {
+    device.isDevice = false;
+    await expect(checkAuthorisationGrantedAsync()).resolves.toBeUndefined();
+    await expect(registerForPushNotificationsAsync(1001)).resolves.toBeUndefined();
+    expect(alert.mock.calls).toEqual([
+      ["Un appareil physique est nécessaire pour les Push Notifications", undefined, undefined],
+      ["Un appareil physique est nécessaire pour les Push Notifications", undefined, undefined],
+    ]);
+    expect(platform.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,166 @@
+import { getAppVersion } from "../backend";
+import { isNewerVersion, runPushCheck, runUpdateCheck, storeURL, type PushCheck } from "./startChecks";
+import { config } from "./config";
+
+const origin = process.env.EXPO_PUBLIC_SERVICES_ORIGIN as string;
+
+describe("the version order", () => {
+  it.each([
+    ["2.1.0", "2.0.9", true],
+    ["2.0.9", "2.1.0", false],
+    ["2.1.0", "2.1.0", false],
+    ["2.1.0-beta", "2.1.0", false],
+    ["2.1.0", "2.1.0-beta", true],
+    ["10.0.0", "9.9.9", true],
+    ["2.1", "2.0.0", false],
+    ["", "1.0.0", false],
+    [undefined, "1.0.0", false],
+    ["2.0.0", undefined, false],
+    ["v2.0.0", "1.0.0", false],
+    [" 2.0.0", "1.0.0", false],
+    ["2.0.0+build.5", "1.0.0", true],
+    ["1.0.0+build.5", "1.0.0", false],
+  ])("%j over installed %j is newer: %s", (announced, installed, newer) => {
+    expect(isNewerVersion(announced, installed)).toBe(newer);
+  });
+});
+
+type Log = string[];
+
+function pushCheck(overrides: Partial<PushCheck>, log: Log): PushCheck {
+  return {
+    userId: 1001,
+    notificationsGranted: false,
+    notificationToken: undefined,
+    checkGranted: async () => true,
+    register: async (id) => {
+      log.push(`register ${id}`);
+      return "token-1";
+    },
+    disable: async (id, token) => void log.push(`disable ${id} ${token}`),
+    setNotificationTokenStatus: (status) => log.push(`status ${status}`),
+    setNotificationToken: (token) => log.push(`token ${token}`),
+    setNotificationsGranted: (granted) => log.push(`granted ${granted}`),
+    ...overrides,
+  };
+}
+
+describe("the push check", () => {
+  const failing = async (): Promise<never> => {
+    throw new Error("offline");
+  };
+
+  it.each<[string, Partial<PushCheck>, Log]>([
+    [
+      "registers when allowed and not yet granted",
+      {},
+      ["status fetching", "register 1001", "token token-1", "granted true", "status granted"],
+    ],
+    [
+      "still counts as granted when the registration yields nothing",
+      { register: async () => undefined },
+      ["status fetching", "token undefined", "granted true", "status granted"],
+    ],
+    ["does nothing when allowed and granted", { notificationsGranted: true, notificationToken: "t" }, []],
+    [
+      "disables the stored token when the permission was withdrawn",
+      { checkGranted: async () => false, notificationsGranted: true, notificationToken: "t0" },
+      ["disable 1001 t0", "granted false"],
+    ],
+    [
+      "counts a simulator's nothing as not allowed",
+      { checkGranted: async () => undefined, notificationsGranted: true, notificationToken: "t0" },
+      ["disable 1001 t0", "granted false"],
+    ],
+    [
+      "does nothing when withdrawn without a stored token",
+      { checkGranted: async () => false, notificationsGranted: true },
+      [],
+    ],
+    ["does nothing when not allowed and not granted", { checkGranted: async () => false }, []],
+    [
+      "keeps the flag when the disable fails, so the next start tries again",
+      {
+        checkGranted: async () => false,
+        notificationsGranted: true,
+        notificationToken: "t0",
+        disable: failing,
+      },
+      [],
+    ],
+    ["ends silently when the permission query fails", { checkGranted: failing }, []],
+    [
+      "leaves the status at fetching when the registration throws",
+      { register: failing },
+      ["status fetching"],
+    ],
+  ])("%s", async (_, overrides, expected) => {
+    const log: Log = [];
+    await expect(runPushCheck(pushCheck(overrides, log))).resolves.toBeUndefined();
+    expect(log).toEqual(expected);
+  });
+});
+
+describe("the update check", () => {
+  afterAll(() => fetch(`${origin}/dev/version`, post({ value: "1.0.0" })));
+
+  const post = (body: unknown): RequestInit => ({
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+  async function promptsFor(announced: string, installed: string | undefined) {
+    await fetch(`${origin}/dev/version`, post({ value: announced }));
+    const alerts: { title: string; message: string; buttons: { text: string; style?: string }[] }[] = [];
+    const opened: string[] = [];
+    await runUpdateCheck({
+      installed,
+      fetchVersion: getAppVersion,
+      alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+      openStore: () => opened.push("store"),
+    });
+    return { alerts, opened };
+  }
+
+  it("offers the store when the backend announces a newer version", async () => {
+    const { alerts } = await promptsFor("2.1.0", "2.0.9");
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe("Update available");
+    expect(alerts[0].message).toBe(
+      "An update is available. To enjoy the latest features of the application, update kimbara.",
+    );
+    expect(alerts[0].buttons.map((button) => [button.text, button.style])).toEqual([
+      ["Later", "cancel"],
+      ["Update", undefined],
+    ]);
+  });
+
+  it.each([
+    ["2.1.0", "2.1.0"],
+    ["2.0.9", "2.1.0"],
+    ["2.1.0-beta", "2.1.0"],
+    ["2.1.0", undefined],
+  ])("shows nothing for %s against %s", async (announced, installed) => {
+    expect((await promptsFor(announced, installed)).alerts).toEqual([]);
+  });
+
+  it("shows nothing when the version request fails", async () => {
+    const alerts: string[] = [];
+    await runUpdateCheck({
+      installed: "1.0.0",
+      fetchVersion: async () => {
+        throw { code: 504, message: "TIMEOUT" };
+      },
+      alert: (title) => alerts.push(title),
+      openStore: () => undefined,
+    });
+    expect(alerts).toEqual([]);
+  });
+
+  it("opens the Android store's page on Android and the iOS one elsewhere", () => {
+    expect(storeURL("android")).toBe(config.androidStoreURL);
+    expect(storeURL("ios")).toBe(config.iosStoreURL);
+    expect(storeURL("web")).toBe(config.iosStoreURL);
+  });
+});
