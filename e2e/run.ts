@@ -32,20 +32,16 @@ async function main(): Promise<number> {
       .filter((file) => file.endsWith(".test.ts"))
       .map((file) => path.join(root, "e2e", "journeys", path.basename(file)));
     // Journeys share the services and their fault switch, so they run one file at a time.
-    const runner = spawn(
-      process.execPath,
-      ["--import", "tsx", "--test", "--test-concurrency=1", ...files],
-      {
-        cwd: root,
-        stdio: "inherit",
-        env: {
-          ...process.env,
-          CHROMIUM_PATH: chromium,
-          E2E_WEB_ORIGIN: web.origin,
-          E2E_SERVICES_ORIGIN: services.origin,
-        },
+    const runner = spawn(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", ...files], {
+      cwd: root,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_WEB_ORIGIN: web.origin,
+        E2E_SERVICES_ORIGIN: services.origin,
       },
-    );
+    });
     return await new Promise<number>((resolve) => runner.on("exit", (code) => resolve(code ?? 1)));
   } finally {
     await web?.close();

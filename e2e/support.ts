@@ -27,7 +27,11 @@ export type JourneyOptions = { locale?: string; path?: string; storage?: Storage
 export type Journey = { page: Page; context: BrowserContext };
 
 /** A journey in a fresh browser context; a failure leaves a screenshot in e2e/artifacts. */
-export function journey(name: string, run: (journey: Journey) => Promise<void>, options: JourneyOptions = {}) {
+export function journey(
+  name: string,
+  run: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+) {
   test(name, async () => {
     if (!browser) throw new Error("browser not started");
     const context = await browser.newContext({
@@ -74,7 +78,10 @@ export type StoredAuth = { email: string; token: string; profile: Record<string,
 export async function signInAtServices(email: string): Promise<StoredAuth> {
   await services("/api/auth/check-user", { email, lang: "en" });
   const { code } = await services<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { token } = await services<{ token: string }>("/api/auth/login", { login: email, validationCode: code });
+  const { token } = await services<{ token: string }>("/api/auth/login", {
+    login: email,
+    validationCode: code,
+  });
   const profile = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
   return { email, token, profile };
 }
@@ -88,16 +95,28 @@ export function signedInStorage(auth: StoredAuth): Record<string, string> {
   };
 }
 
-export type RecordedRequest = { method: string; url?: string; headers: Record<string, string>; body?: unknown };
+export type RecordedRequest = {
+  at: string;
+  method: string;
+  url?: string;
+  headers: Record<string, string>;
+  body?: unknown;
+};
 
-/** Waits until the services have recorded a request to `pathname` and returns the latest one. */
-export async function waitForRequest(pathname: string, timeoutMs = 15000): Promise<RecordedRequest> {
+/** Waits until the services have recorded a request to `pathname` made after `since`, and returns the latest. */
+export async function waitForRequest(
+  pathname: string,
+  since = new Date(0),
+  timeoutMs = 15000,
+): Promise<RecordedRequest> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const answer = await services<RecordedRequest[] | { requests: RecordedRequest[] }>(
       `/dev/requests?path=${encodeURIComponent(pathname)}`,
     );
-    const requests = Array.isArray(answer) ? answer : answer.requests;
+    const requests = (Array.isArray(answer) ? answer : answer.requests).filter(
+      (request) => new Date(request.at) >= since,
+    );
     if (requests.length > 0) return requests[requests.length - 1];
     if (Date.now() > deadline) throw new Error(`No request reached ${pathname}`);
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -5,7 +5,15 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } f
 import path from "node:path";
 
 export const root = path.resolve(import.meta.dirname, "..");
-const SOURCES = ["src", "assets", "index.ts", "app.config.ts", "package-lock.json", "babel.config.js", "metro.config.js"];
+const SOURCES = [
+  "src",
+  "assets",
+  "index.ts",
+  "app.config.ts",
+  "package-lock.json",
+  "babel.config.js",
+  "metro.config.js",
+];
 
 function addTree(hash: ReturnType<typeof createHash>, target: string): void {
   if (!existsSync(target)) return;
@@ -38,7 +46,11 @@ export function ensureWebExport(env: Record<string, string>): string {
   const result = spawnSync(
     path.join(root, "node_modules", ".bin", "expo"),
     ["export", "--platform", "web", "--output-dir", building],
-    { cwd: root, env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1" }, stdio: ["ignore", "pipe", "pipe"] },
+    {
+      cwd: root,
+      env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1" },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
   );
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);

@@ -6,7 +6,10 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 
 jest.mock("react-native-webview", () => {
   const { View } = require("react-native");

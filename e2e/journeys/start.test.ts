@@ -15,7 +15,9 @@ const FACES = [
 journey("a first launch shows the sign-in stack once the fonts are loaded", async ({ page }) => {
   const first = page.getByText("Enter your email to login to Kimbara", { exact: true }).first();
   await first.waitFor();
-  const registered = await page.evaluate(() => [...document.fonts].map((face) => face.family.replace(/"/g, "")));
+  const registered = await page.evaluate(() =>
+    [...document.fonts].map((face) => face.family.replace(/"/g, "")),
+  );
   assert.deepEqual([...registered].sort(), [...FACES].sort());
 
   // Every face is served and decodes; the browser fetches a face on first use.

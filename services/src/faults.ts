@@ -10,6 +10,8 @@ export interface Fault {
   error?: unknown;
   delayMs?: number;
   fields?: string[];
+  /** When set, only requests whose address or body text holds it are spoiled (tests run side by side). */
+  match?: string;
 }
 
 export const DEFAULT_DELAY_MS = 10_000;
@@ -19,7 +21,7 @@ const MODES: readonly FaultMode[] = ["slow", "status", "not-json", "missing-fiel
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== "object" || body === null) return "a JSON object is expected";
   const input = body as Record<string, unknown>;
-  const { path, mode, count = 1, status, error, delayMs, fields } = input;
+  const { path, mode, count = 1, status, error, delayMs, fields, match } = input;
   if (typeof path !== "string" || !path.startsWith("/")) return "`path` must start with /";
   if (!MODES.includes(mode as FaultMode)) return `\`mode\` must be one of ${MODES.join(", ")}`;
   if (!Number.isInteger(count) || (count as number) < 1) return "`count` must be a whole number above 0";
@@ -35,8 +37,10 @@ export function parseFault(body: unknown): Fault | string {
   if (mode === "missing-fields" && (!Array.isArray(fields) || !fields.every((f) => typeof f === "string"))) {
     return "`fields` must be a list of field names";
   }
+  if (match !== undefined && (typeof match !== "string" || match === "")) return "`match` must be a text";
   return {
     path,
+    match: match as string | undefined,
     mode: mode as FaultMode,
     count: count as number,
     status: status as number | undefined,
@@ -65,9 +69,12 @@ export class Faults {
     this.armed = [];
   }
 
-  /** The fault for one answer of `path`, counted as used. */
-  take(path: string): Fault | undefined {
-    const fault = this.armed.find((candidate) => matches(candidate.path, path));
+  /** The fault for one answer of `path` (whose address and body read as `text`), counted as used. */
+  take(path: string, text = ""): Fault | undefined {
+    const fault = this.armed.find(
+      (candidate) =>
+        matches(candidate.path, path) && (candidate.match === undefined || text.includes(candidate.match)),
+    );
     if (!fault) return undefined;
     fault.count -= 1;
     if (fault.count <= 0) this.armed = this.armed.filter((candidate) => candidate !== fault);

@@ -104,7 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       headers: { ...request.headers },
       body: request.body ?? null,
     });
-    const fault = ctx.faults.take(path);
+    const fault = ctx.faults.take(path, `${request.url} ${JSON.stringify(request.body ?? "")}`);
     if (!fault) return;
     switch (fault.mode) {
       case "slow":

@@ -17,6 +17,13 @@ test("a fault spoils exactly the next N answers of its path", async () => {
   assert.equal((await h.get("/api/resorts/get-all")).status, 200, "other paths are untouched");
 });
 
+test("a fault with a match spoils only the requests that hold its text", async () => {
+  await arm({ path: "/api/resorts/get", mode: "status", status: 502, match: "anna@kimbara.test" });
+  assert.equal((await h.post("/api/resorts/get", { email: "ben@kimbara.test" })).status, 200);
+  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" })).status, 502);
+  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" })).status, 200);
+});
+
 test("each mode shapes the answer as asked", async () => {
   await arm({
     path: "/api/metadata/value",

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
-import { callServices } from "../app/servicesTesting";
+import { callServices } from "../../jest/servicesTesting";
 import type { AuthStackParams } from "../app/routes";
 import Login from "./Login";
 import SignUp from "./SignUp";

@@ -4,7 +4,7 @@ import * as SecureStore from "expo-secure-store";
 import * as Notifications from "expo-notifications";
 
 import { renderWithProviders } from "../../jest/renderWithProviders";
-import { callServices } from "../app/servicesTesting";
+import { callServices } from "../../jest/servicesTesting";
 import Validate from "./Validate";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
@@ -116,6 +116,7 @@ describe("Validate", () => {
       mode: "missing-fields",
       fields: ["token"],
       count: 1,
+      match: email,
     });
     const { persisted } = mountValidate(email);
     await waitFor(() => expect(persisted().auth?.email).toBe(email));

@@ -1,3 +1,73 @@
-import { placeholder } from "./Placeholder";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import type { ComponentProps } from "react";
 
-export default placeholder("Main");
+import { getHomeScreen } from "../home";
+import { t } from "../i18n";
+import { getLessons, getSale } from "../lessons";
+import { getResortsStack } from "../resorts";
+import { getResults } from "../results";
+import { useAppContext } from "../state";
+import { CustomDrawer } from "./CustomDrawer";
+import { CustomTabBar, type TabOptions } from "./CustomTabBar";
+import type { MainDrawerParams, MainTabParams } from "./routes";
+import { hasSaleTab } from "./tabs";
+
+const Drawer = createDrawerNavigator<MainDrawerParams>();
+const Tab = createBottomTabNavigator<MainTabParams>();
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+function tab(title: string, icon: IconName): TabOptions {
+  return {
+    title,
+    tabBarAccessibilityLabel: title,
+    tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+  };
+}
+
+export function TabScreen() {
+  const { sales } = useAppContext();
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeScreen"
+      tabBar={(props) => <CustomTabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen
+        name="HomeScreen"
+        getComponent={getHomeScreen}
+        options={tab(t("navigation.home"), "home")}
+      />
+      {hasSaleTab(sales) ? (
+        <Tab.Screen name="Sale" getComponent={getSale} options={tab(t("navigation.buy"), "cart")} />
+      ) : null}
+      <Tab.Screen name="Lessons" getComponent={getLessons} options={tab(t("navigation.lessons"), "school")} />
+      <Tab.Screen
+        name="Resort"
+        getComponent={getResortsStack}
+        options={tab(t("navigation.resort"), "location")}
+      />
+      <Tab.Screen name="Results" getComponent={getResults} options={tab(t("navigation.results"), "trophy")} />
+    </Tab.Navigator>
+  );
+}
+
+export default function Main() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: "right",
+        swipeEnabled: false,
+        drawerStyle: { width: "80%" },
+        drawerStatusBarAnimation: "fade",
+      }}
+    >
+      <Drawer.Screen name="Home" component={TabScreen} />
+    </Drawer.Navigator>
+  );
+}

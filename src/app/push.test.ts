@@ -3,6 +3,7 @@ import * as Notifications from "expo-notifications";
 import { Alert } from "react-native";
 
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
+import { servicesOrigin } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("expo-notifications", () => ({
@@ -11,7 +12,7 @@ jest.mock("expo-notifications", () => ({
   getExpoPushTokenAsync: jest.fn(),
 }));
 
-const origin = process.env.EXPO_PUBLIC_SERVICES_ORIGIN as string;
+const origin = servicesOrigin();
 const device = Device as { isDevice: boolean };
 const platform = Notifications as jest.Mocked<typeof Notifications>;
 
@@ -75,7 +76,12 @@ describe("push registration", () => {
 
   it("yields nothing and logs without the token when the backend refuses the save", async () => {
     platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
-    await dev("/dev/faults", { path: "/api/notification-token/save", mode: "status", status: 500, count: 1 });
+    await dev("/dev/faults", {
+      path: "/api/notification-token/save",
+      mode: "status",
+      status: 500,
+      match: '"alvioUserId":1003',
+    });
     await expect(registerForPushNotificationsAsync(1003)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(1);
     const line = String(errors.mock.calls[0][0]);

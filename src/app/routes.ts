@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 
+import type { ResortsStackParams } from "../resorts/routes";
+
 export type AuthStackParams = {
   Login: undefined;
   Validate: { validationCode?: string } | undefined;
@@ -14,7 +16,7 @@ export type MainTabParams = {
   HomeScreen: undefined;
   Sale: undefined;
   Lessons: TabStackParams;
-  Resort: TabStackParams;
+  Resort: NavigatorScreenParams<ResortsStackParams> | undefined;
   Results: TabStackParams;
 };
 

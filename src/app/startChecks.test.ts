@@ -1,8 +1,9 @@
 import { getAppVersion } from "../backend";
 import { isNewerVersion, runPushCheck, runUpdateCheck, storeURL, type PushCheck } from "./startChecks";
 import { config } from "./config";
+import { servicesOrigin } from "../../jest/servicesTesting";
 
-const origin = process.env.EXPO_PUBLIC_SERVICES_ORIGIN as string;
+const origin = servicesOrigin();
 
 describe("the version order", () => {
   it.each([

@@ -1,0 +1,75 @@
+import assert from "node:assert/strict";
+
+import type { Page } from "playwright-core";
+
+import { journey, services, signInAtServices, signedInStorage } from "../support";
+
+type Summary = { id: number; name: string; slug: string };
+
+const signedIn = async () => signedInStorage(await signInAtServices("chloe@kimbara.test"));
+
+async function openDirectory(page: Page) {
+  await page.getByRole("button", { name: "Station" }).click();
+  await page.getByText("All resorts", { exact: true }).waitFor();
+  return page.getByPlaceholder("Find a resort...");
+}
+
+journey(
+  "typing val keeps the resorts whose names hold it in any case and hides the section titles",
+  async ({ page }) => {
+    const resorts = await services<Summary[]>("/api/resorts/get", { email: "chloe@kimbara.test" });
+    const matching = resorts.filter((resort) => resort.name.toLowerCase().includes("val"));
+    const other = resorts.find((resort) => !resort.name.toLowerCase().includes("val"));
+    assert.ok(
+      matching.some((resort) => /^Val/.test(resort.name)) && matching.some((r) => /vall/i.test(r.name)),
+    );
+    assert.ok(other);
+
+    const search = await openDirectory(page);
+    await search.fill("val");
+    await page.getByText("All resorts", { exact: true }).waitFor({ state: "detached" });
+    // The list is virtualised: the rows drawn are the first matches, in the list's order.
+    const firstShown = matching.slice(0, 8);
+    for (const resort of firstShown) await page.getByText(resort.name, { exact: true }).waitFor();
+    const drawn = await page.evaluate(
+      (names) =>
+        [...document.querySelectorAll("div")]
+          .map((node) => node.textContent ?? "")
+          .filter((text) => names.includes(text)),
+      resorts.map((resort) => resort.name),
+    );
+    assert.ok(
+      drawn.every((text) => text.toLowerCase().includes("val")),
+      `unexpected rows: ${drawn.join(", ")}`,
+    );
+    assert.equal(await page.getByText(other.name, { exact: true }).count(), 0);
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "a query with one match opens that resort on submit",
+  async ({ page }) => {
+    const search = await openDirectory(page);
+    await search.fill("valcourt");
+    await page.getByText("Valcourt", { exact: true }).waitFor();
+    await search.press("Enter");
+    await page.getByText("ResortScreen", { exact: true }).waitFor();
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "leaving the directory and coming back clears the query",
+  async ({ page }) => {
+    const search = await openDirectory(page);
+    await search.fill("neige");
+    await page.getByText("All resorts", { exact: true }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Home" }).click();
+    await page.locator('[aria-label="Home"][aria-selected="true"]').waitFor();
+    await page.getByRole("button", { name: "Station" }).click();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder("Find a resort...").inputValue(), "");
+  },
+  { storage: signedIn },
+);

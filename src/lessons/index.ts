@@ -1,0 +1,5 @@
+import type { ComponentType } from "react";
+
+// Loaded when their tab is first shown.
+export const getLessons = (): ComponentType => require("./LessonsStack").default;
+export const getSale = (): ComponentType => require("./Sale").default;

@@ -1,0 +1,114 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useIsFocused } from "@react-navigation/native";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { fetchResorts } from "../backend";
+import { Header, palette, Text, TextInput, TitleH2, type IconComponent } from "../controls";
+import { t } from "../i18n";
+import { useAppContext, usePersistedState } from "../state";
+import { computeListData, rowKey, submittedResort, type ListItem, type ListSection } from "./listData";
+import type { ResortsScreenProps } from "./routes";
+
+const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
+
+type RowProps = { item: ListItem; onOpen: (item: ListItem) => void };
+
+function ResortRow({ item, onOpen }: RowProps) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
+      <Ionicons name="location-sharp" size={18} color={palette.red} />
+      <Text style={styles.rowText}>{item.name}</Text>
+    </TouchableOpacity>
+  );
+}
+
+// A row is drawn again only for another resort.
+const Row = memo(ResortRow, (before, after) => before.item.id === after.item.id);
+
+export default function List({ navigation }: ResortsScreenProps<"List">) {
+  const { profile } = usePersistedState();
+  const { resort, resorts, setResorts } = useAppContext();
+  const [query, setQuery] = useState("");
+  const email = profile?.email;
+
+  const focused = useIsFocused();
+
+  // Asked on each focus, and again when the current resort changes; an answer after a blur is dropped.
+  useEffect(() => {
+    if (!focused || !email) return undefined;
+    let current = true;
+    fetchResorts(email).then(
+      (answer) => {
+        if (!current) return;
+        setResorts(answer);
+        setQuery("");
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [focused, email, resort, setResorts]);
+
+  const sections = useMemo(() => computeListData(resort, resorts, query), [resort, resorts, query]);
+
+  const open = useCallback(
+    (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id, slug: item.slug }),
+    [navigation],
+  );
+
+  const submit = () => {
+    const found = submittedResort(sections, query);
+    if (found) open(found);
+  };
+
+  const searching = query !== "";
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ListSection }) =>
+      searching ? null : <TitleH2 title={t(section.title)} style={styles.sectionTitle} />,
+    [searching],
+  );
+  const renderItem = useCallback(({ item }: { item: ListItem }) => <Row item={item} onOpen={open} />, [open]);
+
+  return (
+    <View style={styles.screen}>
+      <Header code="resortsList" title={t("resort.list.title")} height={200}>
+        <View style={styles.search}>
+          <TextInput
+            Icon={SearchIcon}
+            placeholder={t("resort.list.search")}
+            accessibilityLabel={t("resort.list.search")}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={submit}
+          />
+        </View>
+      </Header>
+      {sections ? (
+        <SectionList
+          sections={sections}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={15}
+          windowSize={11}
+          contentContainerStyle={styles.content}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  search: { flex: 1, justifyContent: "flex-end", paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingBottom: 20 },
+  sectionTitle: { backgroundColor: palette.white, paddingHorizontal: 20, paddingVertical: 10 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  rowText: { fontSize: 14, flexShrink: 1 },
+});

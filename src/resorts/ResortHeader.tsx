@@ -1,0 +1,78 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
+
+import type { ResortDetail } from "../backend";
+import { Header, palette, Text } from "../controls";
+import { t, type MessageKey } from "../i18n";
+import type { ResortsNavigation } from "./routes";
+
+const COMPACT_HEIGHT = 120;
+
+/** The catalogue key of a page label: "resort.navigation." and the page key in lower case. */
+export function pageLabelKey(page: string): MessageKey {
+  return `resort.navigation.${page.toLowerCase()}` as MessageKey;
+}
+
+export type ResortHeaderProps = {
+  station: ResortDetail;
+  compact?: boolean;
+  onBack?: () => void;
+  pages?: readonly string[];
+  index?: number;
+  slideTo?: (index: number, animated?: boolean) => void;
+};
+
+export function ResortHeader({
+  station,
+  compact = false,
+  onBack,
+  pages = [],
+  index = 0,
+  slideTo,
+}: ResortHeaderProps) {
+  const navigation = useNavigation<ResortsNavigation>();
+  return (
+    <Header
+      uri={station.photo}
+      code="resort"
+      overlayOpacity={0.6}
+      height={compact ? COMPACT_HEIGHT : undefined}
+      title={station.name}
+      leftButtons={<Ionicons name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />}
+      onPress={onBack ?? (() => navigation.navigate("List"))}
+    >
+      {compact ? null : (
+        <View style={styles.pages}>
+          {pages.map((page, position) => {
+            const selected = position === index;
+            return (
+              <TouchableOpacity
+                key={page}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => slideTo?.(position, false)}
+              >
+                <Text style={[styles.label, selected && styles.selected]}>{t(pageLabelKey(page))}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      )}
+    </Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: {
+    flex: 1,
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "flex-end",
+    gap: 20,
+    paddingBottom: 60,
+  },
+  label: { color: palette.white, fontSize: 15 },
+  selected: { fontFamily: "Poppins_700Bold", fontWeight: "bold", textDecorationLine: "underline" },
+});

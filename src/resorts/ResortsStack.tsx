@@ -1,0 +1,23 @@
+import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
+
+import { placeholder } from "../app/Placeholder";
+import List from "./List";
+import type { ResortsStackParams } from "./routes";
+import Spots from "./topSpots/Spots";
+
+const Stack = createStackNavigator<ResortsStackParams>();
+
+const ResortScreen = placeholder("ResortScreen");
+
+export default function ResortsStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="List"
+      screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+    >
+      <Stack.Screen name="List" component={List} />
+      <Stack.Screen name="ResortScreen" component={ResortScreen} />
+      <Stack.Screen name="Spots" component={Spots} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,83 @@
+import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+
+import { renderInApp } from "../../jest/renderWithProviders";
+import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import type { ResortDetail } from "../backend";
+import type { ResortsStackParams } from "./routes";
+import ResortsStack from "./ResortsStack";
+import { useStation } from "./useStation";
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const detailOf = (id: number) =>
+  callServices<{ station: ResortDetail }>(`/api/resorts/detail/${id}/en`).then((answer) => answer.station);
+const detailRequests = async (id: number) =>
+  (await callServices<unknown[]>(`/dev/requests?path=${encodeURIComponent(`/api/resorts/detail/${id}/en`)}`))
+    .length;
+
+describe("useStation", () => {
+  it("returns a detail of the wanted resort at once, without a request", async () => {
+    const station = await detailOf(137);
+    const before = await detailRequests(137);
+    const { result } = renderHook(() => useStation(station, 137, "en"));
+    expect(result.current).toBe(station);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await detailRequests(137)).toBe(before);
+  });
+
+  it("is absent until the detail of another resort has arrived, and follows a change of id", async () => {
+    const [first, second] = await Promise.all([detailOf(1), detailOf(2)]);
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useStation(first, id, "en"), {
+      initialProps: { id: 2 },
+    });
+    expect(result.current).toBeUndefined();
+    await waitFor(() => expect(result.current).toEqual(second));
+    rerender({ id: 1 });
+    expect(result.current).toBe(first);
+  });
+});
+
+describe("the resort list", () => {
+  const navigation = createNavigationContainerRef<ResortsStackParams>();
+
+  async function mountList() {
+    const auth = await signInAtServices("chloe@kimbara.test");
+    secureItems.set("auth", JSON.stringify(auth));
+    const app = renderInApp(
+      <NavigationContainer ref={navigation}>
+        <ResortsStack />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(screen.getByText("All resorts")).toBeTruthy(), { timeout: 5000 });
+    return app;
+  }
+
+  it("offers the current resort as favourite and hides both titles while a query is typed", async () => {
+    const app = await mountList();
+    expect(screen.getByText("All resorts")).toBeTruthy();
+    expect(screen.queryByText("Your favorite resorts")).toBeNull();
+    act(() => app.shared().setResort({ id: 3, name: "La Vallée Haute", slug: "la-vallee-haute" }));
+    await waitFor(() => expect(screen.getByText("Your favorite resorts")).toBeTruthy());
+    expect(screen.getAllByText("La Vallée Haute").length).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByLabelText("Find a resort..."), "h");
+    expect(screen.queryByText("Your favorite resorts")).toBeNull();
+    expect(screen.queryByText("All resorts")).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Find a resort..."), "");
+    expect(screen.getByText("Your favorite resorts")).toBeTruthy();
+    expect(screen.getByText("All resorts")).toBeTruthy();
+  });
+
+  it("opens the only match on submit and ignores a submit with several", async () => {
+    await mountList();
+    const field = screen.getByLabelText("Find a resort...");
+    fireEvent.changeText(field, "VAL");
+    fireEvent(field, "submitEditing");
+    expect(navigation.getCurrentRoute()?.name).toBe("List");
+    fireEvent.changeText(field, "valcourt");
+    fireEvent(field, "submitEditing");
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2, slug: expect.any(String) });
+  });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useMemo, useState } from "react";
+import { SectionList, StyleSheet, View } from "react-native";
+
+import type { TopSpot as TopSpotRecord } from "../../backend";
+import { LoadingIndicator, palette, Separator } from "../../controls";
+import { getLanguage } from "../../i18n";
+import { ResortHeader } from "../ResortHeader";
+import type { ResortsScreenProps } from "../routes";
+import { useStation } from "../useStation";
+import { ListItem } from "./ListItem";
+import { SectionHeader } from "./SectionHeader";
+import { groupSpots, type SpotSection } from "./spotSections";
+import { TopSpot } from "./TopSpot";
+
+export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">) {
+  const { id, topSpots, color } = route.params;
+  const station = useStation(route.params.station, id, getLanguage());
+  const sections = useMemo(() => groupSpots(topSpots), [topSpots]);
+  const [open, setOpen] = useState<TopSpotRecord>();
+
+  const close = useCallback(() => setOpen(undefined), []);
+  const renderItem = useCallback(
+    ({ item }: { item: TopSpotRecord }) => (
+      <ListItem
+        color={color}
+        categoryCode={item.categoryCode}
+        name={item.name}
+        onPress={() => setOpen((current) => current ?? item)}
+      />
+    ),
+    [color],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SpotSection }) => <SectionHeader label={section.key} />,
+    [],
+  );
+
+  if (!station) return null;
+
+  return (
+    <View style={styles.screen}>
+      <SectionList
+        testID="spot-list"
+        sections={sections}
+        keyExtractor={(spot) => String(spot.id)}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={8}
+        ListHeaderComponent={
+          <ResortHeader
+            station={station}
+            compact
+            onBack={() => navigation.navigate("ResortScreen", { station, id, screen: "topSpots" })}
+          />
+        }
+        ListEmptyComponent={<LoadingIndicator style={styles.loading} />}
+      />
+      {open ? (
+        <TopSpot
+          color={color}
+          categoryCode={open.categoryCode}
+          name={open.name}
+          phone={open.phone}
+          email={open.email}
+          onClose={close}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  loading: { marginTop: 30 },
+});

@@ -1,0 +1,53 @@
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
+import { memo } from "react";
+import { StyleSheet, TouchableOpacity } from "react-native";
+
+import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
+import type { MainTabParams } from "../../app/routes";
+import { palette, Text } from "../../controls";
+import type { ResortsStackParams } from "../routes";
+import { getCategoryIcon } from "./categoryIcons";
+
+export type DisplayForm = "screen" | "preview";
+
+export type TileProps = { category: TopSpotCategory; id: Id; station: ResortDetail; form: DisplayForm };
+
+type Navigation = NavigationProp<ResortsStackParams & MainTabParams>;
+
+function CategoryTile({ category, id, station, form }: TileProps) {
+  const navigation = useNavigation<Navigation>();
+  const open = () => {
+    const params = { station, id, topSpots: category.topSpots ?? [], color: category.color };
+    // Outside the resorts stack the spot list is reached through its tab.
+    if (form === "screen") navigation.navigate("Spots", params);
+    else navigation.navigate("Resort", { screen: "Spots", params });
+  };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={[styles.tile, { backgroundColor: category.color }]}
+      onPress={open}
+    >
+      {getCategoryIcon(category.slug)}
+      <Text numberOfLines={2} style={styles.label}>
+        {category.label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export const Tile = memo(CategoryTile);
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 100,
+    height: 100,
+    margin: 6,
+    borderRadius: 10,
+    padding: 8,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+  },
+  label: { color: palette.white, fontSize: 12, textAlign: "center", fontFamily: "Poppins_500Medium" },
+});

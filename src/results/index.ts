@@ -1,0 +1,4 @@
+import type { ComponentType } from "react";
+
+// Loaded when its tab is first shown.
+export const getResults = (): ComponentType => require("./ResultsStack").default;
