@@ -104,9 +104,9 @@ function ridge(seed, base, amplitude) {
   return (u) => base - waves.reduce((sum, w) => sum + w.a * Math.sin(u * w.f * Math.PI * 2 + w.phase), 0);
 }
 
-function banner({ sky, haze, ranges, seed }) {
-  const w = 750;
-  const h = 520;
+function banner({ sky, haze, ranges, seed, width = 750, height = 520 }) {
+  const w = width;
+  const h = height;
   const canvas = new Canvas(w, h);
   const top = hex(sky[0]);
   const bottom = hex(sky[1]);
@@ -134,6 +134,18 @@ function banner({ sky, haze, ranges, seed }) {
 }
 
 const banners = {
+  // Portrait backdrop of the sign-in screens.
+  "login-bg.png": {
+    width: 360,
+    height: 640,
+    sky: ["#cc0900", "#e33513"],
+    haze: "#e8604a",
+    seed: 3.3,
+    ranges: [
+      { base: 0.5, amplitude: 0.05, colour: "#b80800", snow: 0.02 },
+      { base: 0.7, amplitude: 0.04, colour: "#a30700" },
+    ],
+  },
   "resorts-banner.png": {
     sky: ["#4f8fc9", "#cfe8f3"],
     haze: "#dbeef6",
