@@ -1,5 +1,7 @@
 module.exports = {
   preset: "jest-expo",
+  // A cold run transforms every module first; the default 5 s is too short for the first test of a file.
+  testTimeout: 30000,
   setupFiles: ["<rootDir>/jest/setup.ts"],
   globalSetup: "<rootDir>/jest/globalSetup.js",
   globalTeardown: "<rootDir>/jest/globalTeardown.js",
