@@ -13,13 +13,18 @@ jest.mock("./Main", () => {
 });
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const signedIn = { email: "anna@kimbara.test", token: "h.p.s", profile: { id: 1, email: "anna@kimbara.test" } };
+const signedIn = {
+  email: "anna@kimbara.test",
+  token: "h.p.s",
+  profile: { id: 1, email: "anna@kimbara.test" },
+};
 
 function mountCore() {
   return renderInApp(<Core />).persisted;
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes.map((route) => route.name) : undefined;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
