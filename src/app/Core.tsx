@@ -1,5 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from "@react-navigation/stack";
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from "@react-navigation/stack";
 import * as Linking from "expo-linking";
 import { useEffect } from "react";
 
@@ -67,7 +71,11 @@ export default function Core() {
           <>
             <Stack.Screen name="Main" getComponent={getMain} options={entering} />
             <Stack.Screen name="Onboarding" getComponent={getOnboarding} options={fixed} />
-            <Stack.Screen name="NewsletterOnboarding" getComponent={getNewsletterOnboarding} options={fixed} />
+            <Stack.Screen
+              name="NewsletterOnboarding"
+              getComponent={getNewsletterOnboarding}
+              options={fixed}
+            />
             <Stack.Screen
               name="NotificationsOnboarding"
               getComponent={getNotificationsOnboarding}

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  type ReactNode,
+} from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
 import type { ResortSummary, Sale } from "../backend";
@@ -67,7 +75,10 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setSales = useCallback((value: Sale[] | undefined) => dispatch([{ field: "sales", value }]), []);
-  const setResort = useCallback((value: ResortSummary | undefined) => dispatch([{ field: "resort", value }]), []);
+  const setResort = useCallback(
+    (value: ResortSummary | undefined) => dispatch([{ field: "resort", value }]),
+    [],
+  );
   const setResorts = useCallback(
     (value: ResortSummary[] | undefined) => dispatch([{ field: "resorts", value }]),
     [],

@@ -45,7 +45,10 @@ describe("persisted state", () => {
   it("restores stored values and derives the profile from the sign-in record", async () => {
     await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
     await AsyncStorage.setItem("notificationToken", JSON.stringify("push-1"));
-    secureItems.set("auth", JSON.stringify({ email: "a@b.fr", token: "x.y.z", profile: { id: 3, email: "a@b.fr" } }));
+    secureItems.set(
+      "auth",
+      JSON.stringify({ email: "a@b.fr", token: "x.y.z", profile: { id: 3, email: "a@b.fr" } }),
+    );
     const state = mount();
     await waitFor(() => expect(state().profile).toEqual({ id: 3, email: "a@b.fr" }));
     expect(state().skipOnboarding.skip).toBe(true);
@@ -69,7 +72,10 @@ describe("persisted state", () => {
     act(() => state().setSkipOnboarding((current) => ({ ...current, skip: true })));
     await flush();
     expect(await AsyncStorage.getItem("notificationToken")).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem("boarding")) ?? "null")).toEqual({ skip: true, version: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem("boarding")) ?? "null")).toEqual({
+      skip: true,
+      version: 1,
+    });
   });
 
   it("keeps the default for unreadable text and leaves the text stored", async () => {
