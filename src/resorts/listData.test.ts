@@ -35,8 +35,10 @@ describe("filterSearch", () => {
 });
 
 describe("computeListData", () => {
-  it("has no sections while the list is unknown", () => {
+  it("has no sections while the list is unknown or the answer is not a list", () => {
     expect(computeListData(resorts[0], undefined, "")).toBeUndefined();
+    const notAList = { error: { code: 500, message: "UNKNOWN" } } as unknown as ResortSummary[];
+    expect(computeListData(resorts[0], notAList, "v")).toBeUndefined();
   });
 
   it("lists every resort under its title when there is no current resort", () => {

@@ -38,7 +38,8 @@ export function computeListData(
   resorts: readonly ResortSummary[] | undefined,
   query = "",
 ): ListSection[] | undefined {
-  if (!resorts) return undefined;
+  // A backend may answer a success that is not a list (an `error` member, say): no list is known then.
+  if (!Array.isArray(resorts)) return undefined;
   const sections: ListSection[] = [];
   if (resort && query === "") {
     sections.push({
