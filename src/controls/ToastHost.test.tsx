@@ -67,7 +67,9 @@ describe("toast host", () => {
     });
     const background = (text: string) =>
       StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style).backgroundColor;
+    // The host shows queued toasts a frame apart.
     expect(await screen.findByText("Saved")).toBeTruthy();
+    expect(await screen.findByText("Done")).toBeTruthy();
     expect(background("Saved")).toBe("#353333");
     expect(background("Done")).toBe("rgb(46, 125, 50)");
   });
