@@ -15,6 +15,7 @@ describe("date field text", () => {
   it.each([
     { value: new Date(2026, 0, 5), text: "05/01/2026" },
     { value: "2026-12-22T10:00:00", text: "22/12/2026" },
+    { value: "2026-12-22", text: "22/12/2026" },
     { value: "not a date", text: "Start" },
     { value: undefined, text: "Start" },
   ])("$value shows $text", ({ value, text }) => {

@@ -1,14 +1,14 @@
 import { useState } from "react";
 
-import { formatDate } from "../i18n";
+import { formatDate, readDate } from "../i18n";
 
 export const DATE_FORMAT = "%d/%m/%Y";
 
 /** A date value or date text as a date, or undefined when it names no valid date. */
 export function toDate(value: Date | string | null | undefined): Date | undefined {
   if (value === null || value === undefined || value === "") return undefined;
-  const date = value instanceof Date ? value : new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const date = readDate(value);
+  return date === undefined || Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** What the closed field shows: the held date as day/month/year, or the placeholder. */

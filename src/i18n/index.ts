@@ -116,7 +116,8 @@ export function strftime(date: Date, format: string): string {
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function readDate(date: Date | string): Date | undefined {
+/** A date value, or a date text read as the platform does except that a bare day is that day locally. */
+export function readDate(date: Date | string): Date | undefined {
   if (date instanceof Date) return date;
   // A bare calendar day is that day wherever the phone is, not the day at the UTC meridian.
   const day = DATE_ONLY.exec(date.trim());
