@@ -1,7 +1,27 @@
+import { act, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import * as Notifications from "expo-notifications";
+import { createElement } from "react";
+
 import { getAppVersion } from "../backend";
-import { isNewerVersion, runPushCheck, runUpdateCheck, storeURL, type PushCheck } from "./startChecks";
+import {
+  isNewerVersion,
+  runPushCheck,
+  runUpdateCheck,
+  storeURL,
+  useSignedInStartChecks,
+  type PushCheck,
+} from "./startChecks";
 import { config } from "./config";
+import { renderInApp } from "../../jest/renderWithProviders";
 import { servicesOrigin } from "../../jest/servicesTesting";
+
+jest.mock("expo-device", () => ({ isDevice: true }));
+jest.mock("expo-notifications", () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
 
 const origin = servicesOrigin();
 
@@ -99,6 +119,39 @@ describe("the push check", () => {
     const log: Log = [];
     await expect(runPushCheck(pushCheck(overrides, log))).resolves.toBeUndefined();
     expect(log).toEqual(expected);
+  });
+});
+
+describe("the start checks of a signed-in app", () => {
+  const platform = Notifications as jest.Mocked<typeof Notifications>;
+  const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+  function StartChecks() {
+    useSignedInStartChecks();
+    return null;
+  }
+
+  it("reads the granted flag once the permission answer is in, not when the check began", async () => {
+    let answer: (status: string) => void = () => undefined;
+    platform.getPermissionsAsync
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (answer = (status) => resolve({ status } as never))),
+      )
+      .mockResolvedValue({ status: "granted" } as never);
+    platform.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: "ExponentPushToken[c]" });
+    secureItems.set("auth", JSON.stringify({ email: "e@kimbara.test", token: "t", profile: { id: 2001 } }));
+    const { persisted, shared } = renderInApp(createElement(StartChecks));
+    await waitFor(() => expect(platform.getPermissionsAsync).toHaveBeenCalled());
+
+    // The consent screen registers while the first check waits for the platform.
+    act(() => persisted().setNotificationsGranted(true));
+    await act(async () => {
+      answer("granted");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(platform.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(shared().notificationTokenStatus).toBeUndefined();
+    secureItems.clear();
   });
 });
 

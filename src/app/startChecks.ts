@@ -98,8 +98,13 @@ export function useSignedInStartChecks(): void {
     if (!profile) return;
     void runPushCheck({
       userId: profile.id,
-      notificationsGranted: state.notificationsGranted,
-      notificationToken: state.notificationToken,
+      // Read when the check reaches them: the permission query may outlast other writes.
+      get notificationsGranted() {
+        return latest.current.persisted.notificationsGranted;
+      },
+      get notificationToken() {
+        return latest.current.persisted.notificationToken;
+      },
       checkGranted: checkAuthorisationGrantedAsync,
       register: registerForPushNotificationsAsync,
       disable: disableToken,
