@@ -3,6 +3,7 @@ import { test, after, before } from "node:test";
 
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
+import { servicesClient, type SignedInRecord } from "../services/testing/client";
 import { CHROMIUM_ARGS, findChromium } from "./browser";
 
 export const webOrigin = process.env.E2E_WEB_ORIGIN ?? "";
@@ -61,30 +62,15 @@ export function journey(
   });
 }
 
-/** Calls a development address of the stand-in services. */
-export async function services<T = unknown>(pathname: string, body?: unknown): Promise<T> {
-  const response = await fetch(servicesOrigin + pathname, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const client = servicesClient(() => servicesOrigin);
 
-export type StoredAuth = { email: string; token: string; profile: Record<string, unknown> };
+/** Calls an address of the stand-in services (their development addresses among them). */
+export const services = client.call;
+
+export type StoredAuth = SignedInRecord;
 
 /** Signs a demo account in directly at the services, as the app would, and returns its stored record. */
-export async function signInAtServices(email: string): Promise<StoredAuth> {
-  await services("/api/auth/check-user", { email, lang: "en" });
-  const { code } = await services<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { token } = await services<{ token: string }>("/api/auth/login", {
-    login: email,
-    validationCode: code,
-  });
-  const profile = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
-  return { email, token, profile };
-}
+export const signInAtServices = client.signIn;
 
 /** Local storage that opens the app signed in on its main area, as the web build stores it. */
 export function signedInStorage(auth: StoredAuth): Record<string, string> {

@@ -130,7 +130,8 @@ describe("Login", () => {
 
   it("sends a known customer on to the code screen", async () => {
     mountStack("Login");
-    submitAddress("emma@kimbara.test");
+    // An account no other test signs in with: a new code would void theirs.
+    submitAddress("david@kimbara.test");
     await screen.findByText(CODE_SENT);
   });
 });
