@@ -22,5 +22,5 @@ export { ListItem, type ListItemProps } from "./topSpots/ListItem";
 export { SectionHeader } from "./topSpots/SectionHeader";
 export { TopSpot, type TopSpotProps } from "./topSpots/TopSpot";
 export { getCategoryIcon, categoryIconNames } from "./topSpots/categoryIcons";
-export { getCategoryIcon as getSpotIcon, spotIconNames } from "./topSpots/spotIcons";
+export { getSpotIcon, spotIconNames } from "./topSpots/spotIcons";
 export { groupSpots, capitalizeWords, type SpotSection } from "./topSpots/spotSections";

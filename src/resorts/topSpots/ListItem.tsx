@@ -2,7 +2,7 @@ import { memo } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { palette, Text } from "../../controls";
-import { getCategoryIcon } from "./spotIcons";
+import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
 
 export type ListItemProps = { color: string; categoryCode: string; name: string; onPress: () => void };
@@ -10,7 +10,7 @@ export type ListItemProps = { color: string; categoryCode: string; name: string;
 function SpotRow({ color, categoryCode, name, onPress }: ListItemProps) {
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <View style={[styles.square, { backgroundColor: color }]}>{getCategoryIcon(categoryCode)}</View>
+      <View style={[styles.square, { backgroundColor: color }]}>{getSpotIcon(categoryCode)}</View>
       <Text style={styles.name}>{capitalizeWords(name)}</Text>
     </TouchableOpacity>
   );

@@ -4,7 +4,7 @@ import { Linking, Modal, Pressable, StyleSheet, TouchableOpacity, View } from "r
 
 import { palette, Separator, Text } from "../../controls";
 import { t } from "../../i18n";
-import { getCategoryIcon } from "./spotIcons";
+import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
 
 export type TopSpotProps = {
@@ -39,9 +39,7 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
         <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <View testID="top-spot-card" style={styles.card}>
           <View style={styles.top}>
-            <View style={[styles.square, { backgroundColor: color }]}>
-              {getCategoryIcon(categoryCode, true)}
-            </View>
+            <View style={[styles.square, { backgroundColor: color }]}>{getSpotIcon(categoryCode, true)}</View>
             <Text style={styles.name}>{capitalizeWords(name)}</Text>
             <View style={styles.spacer} />
             <TouchableOpacity

@@ -1,9 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactElement } from "react";
+import type { ReactElement } from "react";
 
-import { palette } from "../../controls";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
+import { pictogram, type IconName } from "./pictogram";
 
 /** One pictogram per category `slug`. */
 export const categoryIconNames: Readonly<Record<string, IconName>> = {
@@ -21,10 +18,5 @@ export const categoryIconNames: Readonly<Record<string, IconName>> = {
 
 /** The pictogram of a category tile; none for a slug outside the table. */
 export function getCategoryIcon(slug: string): ReactElement | null {
-  const name = Object.prototype.hasOwnProperty.call(categoryIconNames, slug)
-    ? categoryIconNames[slug]
-    : undefined;
-  return name ? (
-    <Ionicons testID={`category-icon-${slug}`} name={name} size={36} color={palette.white} />
-  ) : null;
+  return pictogram(categoryIconNames, slug, 36, `category-icon-${slug}`);
 }

@@ -1,9 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactElement } from "react";
+import type { ReactElement } from "react";
 
-import { palette } from "../../controls";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
+import { pictogram, type IconName } from "./pictogram";
 
 /** One pictogram per spot `categoryCode`. */
 export const spotIconNames: Readonly<Record<string, IconName>> = {
@@ -26,9 +23,6 @@ export const spotIconNames: Readonly<Record<string, IconName>> = {
 };
 
 /** The pictogram of a spot, larger on its card; none for a code outside the table. */
-export function getCategoryIcon(code: string, large = false): ReactElement | null {
-  const name = Object.prototype.hasOwnProperty.call(spotIconNames, code) ? spotIconNames[code] : undefined;
-  return name ? (
-    <Ionicons testID={`spot-icon-${code}`} name={name} size={large ? 32 : 18} color={palette.white} />
-  ) : null;
+export function getSpotIcon(code: string, large = false): ReactElement | null {
+  return pictogram(spotIconNames, code, large ? 32 : 18, `spot-icon-${code}`);
 }
