@@ -3,7 +3,7 @@ import * as Notifications from "expo-notifications";
 import { Alert } from "react-native";
 
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
-import { servicesOrigin } from "../../jest/servicesTesting";
+import { callServices } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("expo-notifications", () => ({
@@ -12,24 +12,14 @@ jest.mock("expo-notifications", () => ({
   getExpoPushTokenAsync: jest.fn(),
 }));
 
-const origin = servicesOrigin();
 const device = Device as { isDevice: boolean };
 const platform = Notifications as jest.Mocked<typeof Notifications>;
 
 const permission = (status: string) =>
   ({ status }) as Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
 
-async function dev(path: string, body?: unknown) {
-  const response = await fetch(origin + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
 async function savedTokens(userId: number): Promise<unknown[]> {
-  const requests = (await dev(`/dev/requests?path=/api/notification-token/save`)) as {
+  const requests = (await callServices(`/dev/requests?path=/api/notification-token/save`)) as {
     body: { alvioUserId: number };
   }[];
   return requests.filter((request) => request.body.alvioUserId === userId).map((request) => request.body);
@@ -76,7 +66,7 @@ describe("push registration", () => {
 
   it("yields nothing and logs without the token when the backend refuses the save", async () => {
     platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
-    await dev("/dev/faults", {
+    await callServices("/dev/faults", {
       path: "/api/notification-token/save",
       mode: "status",
       status: 500,
