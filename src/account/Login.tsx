@@ -15,7 +15,7 @@ import {
 
 import type { AuthScreenProps } from "../app/routes";
 import { checkUser } from "../backend";
-import { Button, Text, TextInput, palette, shadow, useToast } from "../controls";
+import { Button, Text, TextInput, palette, shadow, useToast, faces } from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   info: {
     color: palette.white,
     fontWeight: "bold",
-    fontFamily: "Poppins_700Bold",
+    fontFamily: faces.bold,
     fontSize: 16,
     textAlign: "center",
   },
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     padding: 20,
     ...shadow,
   },
-  label: { marginBottom: 6, fontFamily: "Poppins_500Medium" },
+  label: { marginBottom: 6, fontFamily: faces.medium },
   button: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { Button, Text, palette } from "../controls";
+import { Button, colors, Text, palette, faces } from "../controls";
 import { t } from "../i18n";
 import {
   boxes,
@@ -92,7 +92,7 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
         disabled={!complete}
         loading={loading}
         onPress={() => void submit()}
-        style={[styles.valid, { backgroundColor: complete ? palette.red : palette.lighterBlack }]}
+        style={[styles.valid, { backgroundColor: complete ? colors.primary : colors.disabled }]}
       />
       <View style={styles.errorLine}>
         {error ? (
@@ -140,18 +140,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: palette.lighterBlack,
+    borderColor: colors.border,
     alignItems: "center",
     justifyContent: "center",
   },
-  boxText: { fontSize: 24, fontFamily: "Poppins_500Medium" },
+  boxText: { fontSize: 24, fontFamily: faces.medium },
   valid: { width: 200 },
   errorLine: { height: 40, justifyContent: "center", paddingHorizontal: 16 },
   errorText: { textAlign: "center", fontSize: 11, lineHeight: 13 },
   pad: { width: 300, justifyContent: "space-between" },
   row: { flexDirection: "row", justifyContent: "flex-end" },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lighterBlack },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   key: { width: 100, alignItems: "center", justifyContent: "center" },
-  keyText: { fontSize: 24, fontFamily: "Poppins_400Regular" },
+  keyText: { fontSize: 24, fontFamily: faces.regular },
   resend: { textDecorationLine: "underline", color: palette.grey, marginTop: 4 },
 });

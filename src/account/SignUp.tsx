@@ -15,7 +15,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { config } from "../app/config";
+import { config } from "../config";
 import type { AuthScreenProps } from "../app/routes";
 import { signup } from "../backend";
 import { Button, Text, TextInput, Title, palette, useToast } from "../controls";

@@ -8,7 +8,7 @@ import { navigationRef } from "./navigationService";
 
 jest.mock("./startChecks", () => ({ useSignedInStartChecks: () => undefined }));
 jest.mock("./Main", () => {
-  const { placeholder } = jest.requireActual("./Placeholder");
+  const { placeholder } = jest.requireActual("../controls");
   return { __esModule: true, default: placeholder("Main") };
 });
 

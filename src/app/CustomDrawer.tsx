@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { disableToken, fetchUserNotifications } from "../backend";
-import { palette, Text, useToast } from "../controls";
+import { palette, Text, useToast, faces } from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { countUnread } from "./tabs";
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: palette.grey, paddingHorizontal: 20 },
   close: { alignSelf: "flex-end", padding: 6, marginTop: 10 },
   user: { alignItems: "center", gap: 8, marginTop: 10 },
-  name: { color: palette.white, fontSize: 18, fontFamily: "Poppins_500Medium" },
+  name: { color: palette.white, fontSize: 18, fontFamily: faces.medium },
   settings: { backgroundColor: palette.red, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   settingsText: { color: palette.white, fontSize: 12 },
   category: {
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lightGrey,
   },
-  categoryText: { color: palette.white, fontSize: 16, fontFamily: "Poppins_700Bold", fontWeight: "bold" },
+  categoryText: { color: palette.white, fontSize: 16, fontFamily: faces.bold, fontWeight: "bold" },
   entry: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12 },
   entryText: { color: palette.white, fontSize: 14 },
   badge: {
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: palette.red,
   },
-  badgeText: { color: palette.white, fontSize: 12, fontFamily: "Poppins_700Bold" },
+  badgeText: { color: palette.white, fontSize: 12, fontFamily: faces.bold },
   spacer: { flex: 1 },
   logout: {
     backgroundColor: palette.white,
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: 20,
   },
-  logoutText: { color: palette.grey, fontSize: 14, fontFamily: "Poppins_700Bold", fontWeight: "bold" },
+  logoutText: { color: palette.grey, fontSize: 14, fontFamily: faces.bold, fontWeight: "bold" },
 });

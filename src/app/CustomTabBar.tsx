@@ -2,7 +2,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from "@react-navig
 import { useEffect, useState } from "react";
 import { Animated, Keyboard, Platform, Pressable, StyleSheet } from "react-native";
 
-import { palette, Text } from "../controls";
+import { palette, Text, faces } from "../controls";
 import { hiddenOffset, TAB_BAR_HEIGHT, tabLabel } from "./tabs";
 
 /** Tab options as the app sets them; `disabled` makes a tab ignore presses. */
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     gap: 2,
     borderBottomWidth: 3,
   },
-  label: { fontSize: 10, fontFamily: "Poppins_500Medium" },
+  label: { fontSize: 10, fontFamily: faces.medium },
 });

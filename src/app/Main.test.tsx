@@ -10,7 +10,7 @@ import { handleError } from "../i18n";
 import type { AuthRecord } from "../state";
 import Main from "./Main";
 import { navigationRef } from "./navigationService";
-import { placeholder } from "./Placeholder";
+import { placeholder } from "../controls";
 import type { RootStackParams } from "./routes";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 

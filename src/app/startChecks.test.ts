@@ -12,7 +12,7 @@ import {
   useSignedInStartChecks,
   type PushCheck,
 } from "./startChecks";
-import { config } from "./config";
+import { config } from "../config";
 import { renderInApp } from "../../jest/renderWithProviders";
 import { servicesOrigin } from "../../jest/servicesTesting";
 

@@ -6,7 +6,7 @@ import { disableToken, getAppVersion } from "../backend";
 import { showAlert, type AlertButton } from "../controls";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState, type NotificationTokenStatus } from "../state";
-import { config } from "./config";
+import { config } from "../config";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
 
 type Id = number | string;

@@ -1,4 +1,4 @@
-import { config } from "../app/config";
+import { config } from "../config";
 import { formatDate } from "../i18n";
 import { DEFAULT_TIMEOUT, get, post } from "./request";
 import type {

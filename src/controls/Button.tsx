@@ -11,6 +11,7 @@ import {
 import { LoadingIndicator } from "./LoadingIndicator";
 import { palette } from "./palette";
 import type { IconComponent } from "./TextInput";
+import { faces } from "./typography";
 
 export type ButtonProps = {
   title: string;
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontWeight: "bold",
     fontSize: 14,
-    fontFamily: "Poppins_700Bold",
+    fontFamily: faces.bold,
     textTransform: "uppercase",
   },
   dot: { backgroundColor: palette.white },

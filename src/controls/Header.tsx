@@ -15,6 +15,7 @@ import { DrawerButton } from "./DrawerButton";
 import { palette } from "./palette";
 import { bannerPicture } from "./pictures";
 import { Text } from "./Text";
+import { faces } from "./typography";
 
 const PICTURE_HEIGHT = 260;
 const PLAIN_HEIGHT = 100;
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontWeight: "bold",
     fontSize: 18,
-    fontFamily: "Poppins_700Bold",
+    fontFamily: faces.bold,
     flexShrink: 1,
   },
   subtitle: { color: palette.white, fontWeight: "400", fontSize: 18, flexShrink: 1 },

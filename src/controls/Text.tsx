@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from "react-native";
 
 import { palette } from "./palette";
+import { faces } from "./typography";
 
 export const MAX_FONT_SCALE = 1.3;
 
@@ -23,8 +24,8 @@ export function Text({ title, light, error, style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 12, fontFamily: "Poppins_400Regular", fontWeight: "400", color: palette.grey },
-  title: { fontSize: 24, fontWeight: "bold", fontFamily: "Poppins_700Bold" },
+  base: { fontSize: 12, fontFamily: faces.regular, fontWeight: "400", color: palette.grey },
+  title: { fontSize: 24, fontWeight: "bold", fontFamily: faces.bold },
   light: { color: palette.lightGrey },
   error: { color: palette.red },
 });

@@ -12,6 +12,7 @@ import {
 import { fieldFrame } from "./fieldFrame";
 import { palette } from "./palette";
 import { MAX_FONT_SCALE, Text } from "./Text";
+import { faces } from "./typography";
 
 /** An icon drawn with a fill colour, as the vector icon sets do. */
 export type IconComponent = ComponentType<{ color?: string; size?: number; style?: StyleProp<TextStyle> }>;
@@ -66,5 +67,5 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, height: "100%", fontSize: 13, fontFamily: "Poppins_400Regular", padding: 0 },
+  field: { flex: 1, height: "100%", fontSize: 13, fontFamily: faces.regular, padding: 0 },
 });

@@ -10,6 +10,7 @@ import {
 
 import { palette } from "./palette";
 import { Text } from "./Text";
+import { faces } from "./typography";
 
 const NARROW_SCREEN_WIDTH = 320;
 
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   text: {
     fontWeight: "bold",
     fontSize: 24,
-    fontFamily: "Poppins_500Medium",
+    fontFamily: faces.medium,
     textAlign: "center",
     color: palette.grey,
   },

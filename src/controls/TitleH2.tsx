@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
-import { palette } from "./palette";
+import { colors, palette } from "./palette";
 import { Text } from "./Text";
+import { faces } from "./typography";
 
 export type TitleH2Props = {
   title: string;
@@ -24,5 +25,5 @@ export function TitleH2({ title, style, titleStyle, separatorStyle }: TitleH2Pro
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   bar: { width: 3, height: 20, backgroundColor: palette.red, marginRight: 10 },
-  title: { fontWeight: "bold", fontSize: 18, fontFamily: "Poppins_700Bold", color: palette.lightBlack },
+  title: { fontWeight: "bold", fontSize: 18, fontFamily: faces.bold, color: colors.textStrong },
 });

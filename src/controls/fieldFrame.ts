@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { palette } from "./palette";
+import { colors, palette } from "./palette";
 
 /** The box shared by the text, list and date fields. */
 export const fieldFrame = StyleSheet.create({
@@ -11,7 +11,7 @@ export const fieldFrame = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: palette.lighterGrey,
+    borderColor: colors.divider,
     paddingHorizontal: 12,
   },
   icon: { marginRight: 8 },

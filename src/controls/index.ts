@@ -1,4 +1,5 @@
-export { palette, shadow, type Palette } from "./palette";
+export { palette, colors, shadow, type Palette, type ColorRole } from "./palette";
+export { faces, typography, type Face } from "./typography";
 export { pictures, weatherPicture, bannerPicture, type PictureCode, type SkyCode } from "./pictures";
 
 export {
@@ -38,3 +39,4 @@ export { showAlert, type AlertButton } from "./alert";
  * request hook is asked for the source (and for same-origin link clicks).
  */
 export { WebView, type WebViewNavigation, type WebViewProps, type WebViewRequest } from "./WebView";
+export { placeholder } from "./Placeholder";

@@ -38,6 +38,33 @@ export const palette = {
 
 export type Palette = typeof palette;
 
+// What each colour is for; screens pick colours by role, the table above keeps the named hues.
+export const colors = {
+  text: palette.grey,
+  textMuted: palette.lightGrey,
+  textStrong: palette.lightBlack,
+  textSecondary: palette.lightBlack2,
+  primary: palette.red,
+  primaryDark: palette.darkerRed,
+  accent: palette.lightRed,
+  error: palette.red,
+  success: palette.green,
+  successBright: palette.greenLight,
+  warning: palette.yellow,
+  info: palette.blue,
+  onDark: palette.white,
+  surface: palette.white,
+  surfaceMuted: palette.lighterGrey,
+  background: palette.offGrey,
+  divider: palette.lighterGrey,
+  // A light grey: the border of fields and the face of a disabled button.
+  border: palette.lighterBlack,
+  disabled: palette.lighterBlack,
+  scrim: palette.opacity.black,
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
 export const shadow: ViewStyle = {
   shadowColor: palette.black,
   shadowOpacity: 0.2,

@@ -1,3 +1,3 @@
-import { placeholder } from "../app/Placeholder";
+import { placeholder } from "../controls";
 
 export default placeholder("NewsletterOnboarding");

@@ -3,7 +3,7 @@ import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail } from "../backend";
-import { Header, palette, Text } from "../controls";
+import { Header, palette, Text, faces } from "../controls";
 import { t, type MessageKey } from "../i18n";
 import type { ResortsNavigation } from "./routes";
 
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     paddingBottom: 60,
   },
   label: { color: palette.white, fontSize: 15 },
-  selected: { fontFamily: "Poppins_700Bold", fontWeight: "bold", textDecorationLine: "underline" },
+  selected: { fontFamily: faces.bold, fontWeight: "bold", textDecorationLine: "underline" },
 });

@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-import { placeholder } from "../app/Placeholder";
+import { placeholder } from "../controls";
 import List from "./List";
 import type { ResortsStackParams } from "./routes";
 import Spots from "./topSpots/Spots";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { palette, Text } from "../../controls";
+import { colors, Text } from "../../controls";
 import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
 
@@ -21,5 +21,5 @@ export const ListItem = memo(SpotRow);
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
   square: { width: 32, height: 32, borderRadius: 6, alignItems: "center", justifyContent: "center" },
-  name: { flex: 1, fontSize: 14, color: palette.lightBlack },
+  name: { flex: 1, fontSize: 14, color: colors.textStrong },
 });

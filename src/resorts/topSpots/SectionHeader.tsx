@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo } from "react";
 import { StyleSheet } from "react-native";
 
-import { palette, Text } from "../../controls";
+import { colors, palette, Text, faces } from "../../controls";
 
 function LetterHeader({ label }: { label: string }) {
   return (
@@ -23,5 +23,5 @@ export const SectionHeader = memo(LetterHeader);
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: 20, paddingVertical: 6 },
-  label: { fontSize: 14, fontFamily: "Poppins_700Bold", fontWeight: "bold", color: palette.lightBlack },
+  label: { fontSize: 14, fontFamily: faces.bold, fontWeight: "bold", color: colors.textStrong },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity } from "react-native";
 
 import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
 import type { MainTabParams } from "../../app/routes";
-import { palette, Text } from "../../controls";
+import { palette, Text, faces } from "../../controls";
 import type { ResortsStackParams } from "../routes";
 import { getCategoryIcon } from "./categoryIcons";
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 6,
   },
-  label: { color: palette.white, fontSize: 12, textAlign: "center", fontFamily: "Poppins_500Medium" },
+  label: { color: palette.white, fontSize: 12, textAlign: "center", fontFamily: faces.medium },
 });

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
 import { Linking, Modal, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { palette, Separator, Text } from "../../controls";
+import { colors, palette, Separator, Text, faces } from "../../controls";
 import { t } from "../../i18n";
 import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
   name: {
     maxWidth: "50%",
     fontSize: 16,
-    fontFamily: "Poppins_700Bold",
+    fontFamily: faces.bold,
     fontWeight: "bold",
-    color: palette.lightBlack,
+    color: colors.textStrong,
   },
   spacer: { flex: 1 },
   contact: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 14 },
   contactValue: { flex: 1, fontSize: 14 },
-  contactAction: { color: palette.red, fontSize: 13, fontFamily: "Poppins_500Medium" },
+  contactAction: { color: palette.red, fontSize: 13, fontFamily: faces.medium },
 });

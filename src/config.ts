@@ -1,6 +1,6 @@
 import Constants from "expo-constants";
 
-import type { Settings } from "../../app.config";
+import type { Settings } from "../app.config";
 
 // The one reader of the build settings (filled by app.config.ts).
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

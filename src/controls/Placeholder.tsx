@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "../controls";
+import { Text } from "./Text";
 
 /** Stands for a screen that is not built yet: shows only its name. */
 export function placeholder(name: string) {
