@@ -3,6 +3,7 @@ import { act, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
+import { holdBackStore } from "../state/testing";
 import Core from "./Core";
 import { navigationRef } from "./navigationService";
 
@@ -49,6 +50,23 @@ describe("root navigator", () => {
     mountCore();
     await waitFor(() => expect(routeNames()).toEqual([route]));
   });
+
+  it.each(["AsyncStorage", "secure store"] as const)(
+    "waits for every stored value when %s answers last: a returning user opens on Main",
+    async (slow) => {
+      await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+      await AsyncStorage.setItem("notificationsOnboardingShown", "true");
+      secureItems.set("auth", JSON.stringify(signedIn));
+      holdBackStore(slow, 50);
+      mountCore();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // Nothing is built from defaults while a store is still answering.
+      expect(routeNames()).toBeUndefined();
+      await waitFor(() => expect(routeNames()).toEqual(["Main"]));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(routeNames()).toEqual(["Main"]);
+    },
+  );
 
   it("counts a record holding only the address as signed out", async () => {
     await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));

@@ -6,8 +6,10 @@ import {
 } from "@react-navigation/stack";
 import * as Linking from "expo-linking";
 import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { getAuthStack, getSettings } from "../account";
+import { palette } from "../controls";
 import {
   getNewsletterOnboarding,
   getNotifications,
@@ -39,7 +41,7 @@ const fixed: StackNavigationOptions = { headerShown: false, gestureEnabled: fals
 const getMain = () => require("./Main").default;
 
 export default function Core() {
-  const { skipOnboarding, auth, notificationsOnboardingShown } = usePersistedState();
+  const { skipOnboarding, auth, notificationsOnboardingShown, loaded } = usePersistedState();
   const signedIn = isSignedIn(auth);
   const initialRouteName = initialRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
 
@@ -52,6 +54,10 @@ export default function Core() {
       subscription.remove();
     };
   }, []);
+
+  // The routes are built once, from every stored value: building them from defaults would open a
+  // returning user on the tour, and a later change of the start route alone moves nothing.
+  if (!loaded) return <View style={styles.waiting} />;
 
   return (
     <NavigationContainer
@@ -91,3 +97,5 @@ export default function Core() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: palette.grey } });

@@ -1,4 +1,5 @@
 import { act, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 import * as Notifications from "expo-notifications";
 import { createElement } from "react";
@@ -14,6 +15,7 @@ import {
 } from "./startChecks";
 import { config } from "../config";
 import { renderInApp } from "../../jest/renderWithProviders";
+import { holdBackStore } from "../state/testing";
 import { servicesOrigin } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
@@ -153,6 +155,28 @@ describe("the start checks of a signed-in app", () => {
     expect(shared().notificationTokenStatus).toBeUndefined();
     secureItems.clear();
   });
+
+  it.each(["AsyncStorage", "secure store"] as const)(
+    "runs once at launch when %s answers last",
+    async (slow) => {
+      platform.getPermissionsAsync.mockClear().mockResolvedValue({ status: "granted" } as never);
+      await AsyncStorage.multiSet([
+        ["boarding", JSON.stringify({ skip: true, version: 1 })],
+        ["notificationsOnboardingShown", "true"],
+        ["notificationsGranted", "true"],
+        ["notificationToken", JSON.stringify("ExponentPushToken[d]")],
+      ]);
+      secureItems.set("auth", JSON.stringify({ email: "f@kimbara.test", token: "t", profile: { id: 2002 } }));
+      holdBackStore(slow, 50);
+      renderInApp(createElement(StartChecks));
+      // Short steps, so each answer is drawn on its own as in the app.
+      for (let step = 0; step < 15; step++)
+        await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(platform.getPermissionsAsync).toHaveBeenCalledTimes(1);
+      await AsyncStorage.clear();
+      secureItems.clear();
+    },
+  );
 });
 
 describe("the update check", () => {

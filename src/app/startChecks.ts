@@ -90,12 +90,14 @@ export function useSignedInStartChecks(): void {
     registerForNotificationsLater,
     notificationsGranted,
     notificationToken,
+    loaded,
   } = persisted;
 
   useEffect(() => {
     const { persisted: state, setNotificationTokenStatus: setStatus } = latest.current;
     const profile = state.auth?.profile;
-    if (!profile) return;
+    // Values still on their way would start the checks once per answer.
+    if (!loaded || !profile) return;
     void runPushCheck({
       userId: profile.id,
       // Read when the check reaches them: the permission query may outlast other writes.
@@ -125,5 +127,6 @@ export function useSignedInStartChecks(): void {
     registerForNotificationsLater,
     notificationsGranted,
     notificationToken,
+    loaded,
   ]);
 }

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
+import { holdBackStore } from "./testing";
 import { PersistedStateProvider, usePersistedState, type PersistedState } from "./PersistedState";
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -84,6 +85,28 @@ describe("persisted state", () => {
     await flush();
     expect(state().notificationsGranted).toBe(false);
     expect(await AsyncStorage.getItem("notificationsGranted")).toBe("{not json");
+  });
+
+  it.each(["AsyncStorage", "secure store"] as const)(
+    "is loaded only once every key has answered, %s last",
+    async (slow) => {
+      secureItems.set("auth", JSON.stringify({ email: "a@b.fr", token: "x.y.z", profile: { id: 3 } }));
+      await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+      holdBackStore(slow, 40);
+      const state = mount();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(state().loaded).toBe(false);
+      await waitFor(() => expect(state().loaded).toBe(true));
+      expect(state()).toMatchObject({ skipOnboarding: { skip: true }, profile: { id: 3 } });
+    },
+  );
+
+  it("counts a failed read as an answer, with the default in memory", async () => {
+    const secure = SecureStore as jest.Mocked<typeof SecureStore>;
+    secure.getItemAsync.mockRejectedValueOnce(new Error("keychain locked"));
+    const state = mount();
+    await waitFor(() => expect(state().loaded).toBe(true));
+    expect(state().auth).toBeUndefined();
   });
 
   it("lets a write made before the first answer win over the stored text", async () => {

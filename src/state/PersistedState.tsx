@@ -36,27 +36,36 @@ export type PersistedState = {
   setNotificationsGranted: Setter<boolean>;
   notificationToken: string | undefined;
   setNotificationToken: Setter<string | undefined>;
+  /** True once every one of the six keys has answered: the two stores answer in no fixed order. */
+  loaded: boolean;
 };
 
 export const PersistedStateContext = createContext<PersistedState | undefined>(undefined);
 
 export function PersistedStateProvider({ children }: { children: ReactNode }) {
   // Keys are requested in this order, `auth` last.
-  const [skipOnboarding, setSkipOnboarding] = useStoredValue<Boarding>("boarding", DEFAULT_BOARDING);
-  const [notificationsOnboardingShown, setNotificationsOnboardingShown] = useStoredValue(
+  const [skipOnboarding, setSkipOnboarding, boardingRead] = useStoredValue<Boarding>(
+    "boarding",
+    DEFAULT_BOARDING,
+  );
+  const [notificationsOnboardingShown, setNotificationsOnboardingShown, shownRead] = useStoredValue(
     "notificationsOnboardingShown",
     false,
   );
-  const [registerForNotificationsLater, setRegisterForNotificationsLater] = useStoredValue(
+  const [registerForNotificationsLater, setRegisterForNotificationsLater, laterRead] = useStoredValue(
     "registerForNotificationsLater",
     false,
   );
-  const [notificationsGranted, setNotificationsGranted] = useStoredValue("notificationsGranted", false);
-  const [notificationToken, setNotificationToken] = useStoredValue<string | undefined>(
+  const [notificationsGranted, setNotificationsGranted, grantedRead] = useStoredValue(
+    "notificationsGranted",
+    false,
+  );
+  const [notificationToken, setNotificationToken, tokenRead] = useStoredValue<string | undefined>(
     "notificationToken",
     undefined,
   );
-  const [auth, setAuth] = useStoredValue<AuthRecord | undefined>("auth", undefined);
+  const [auth, setAuth, authRead] = useStoredValue<AuthRecord | undefined>("auth", undefined);
+  const loaded = boardingRead && shownRead && laterRead && grantedRead && tokenRead && authRead;
 
   const value = useMemo<PersistedState>(
     () => ({
@@ -73,6 +82,7 @@ export function PersistedStateProvider({ children }: { children: ReactNode }) {
       setNotificationsGranted,
       notificationToken,
       setNotificationToken,
+      loaded,
     }),
     [
       skipOnboarding,
@@ -87,6 +97,7 @@ export function PersistedStateProvider({ children }: { children: ReactNode }) {
       setNotificationsGranted,
       notificationToken,
       setNotificationToken,
+      loaded,
     ],
   );
 

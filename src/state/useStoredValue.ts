@@ -11,9 +11,13 @@ function persist(key: string, value: unknown): void {
   done.catch(() => undefined);
 }
 
-/** Binds one stored key to an in-memory value; writes go to the store in the background. */
-export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>] {
+/**
+ * Binds one stored key to an in-memory value; writes go to the store in the background.
+ * The third member turns true once the store has answered for the key (a failed read counts).
+ */
+export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>, boolean] {
   const [value, setValue] = useState<T>(fallback);
+  const [answered, setAnswered] = useState(false);
   const current = useRef<T>(fallback);
   const written = useRef(false);
   const initial = useRef(fallback);
@@ -35,7 +39,10 @@ export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>] {
         current.current = next;
         setValue(next);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setAnswered(true);
+      });
     return () => {
       alive = false;
     };
@@ -53,5 +60,5 @@ export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>] {
     [key],
   );
 
-  return [value, set];
+  return [value, set, answered];
 }
