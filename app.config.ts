@@ -39,6 +39,9 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+// The push service issues tokens per EAS project; where EAS reads it, under `extra.eas.projectId`.
+const easProjectId = env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
+
 const config: ExpoConfig = {
   name: "Kimbara",
   slug: "kimbara",
@@ -57,7 +60,7 @@ const config: ExpoConfig = {
     "expo-notifications",
     "@react-native-community/datetimepicker",
   ],
-  extra: settings,
+  extra: { ...settings, ...(easProjectId ? { eas: { projectId: easProjectId } } : null) },
 };
 
 export default config;

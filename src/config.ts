@@ -3,7 +3,7 @@ import Constants from "expo-constants";
 import type { Settings } from "../app.config";
 
 // The one reader of the build settings (filled by app.config.ts).
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & { eas?: { projectId?: unknown } };
 
 function setting<K extends keyof Settings>(key: K): Settings[K] {
   const value = extra[key];
@@ -13,7 +13,9 @@ function setting<K extends keyof Settings>(key: K): Settings[K] {
   return value;
 }
 
-export const config: Readonly<Settings> = Object.freeze({
+const projectId = extra.eas?.projectId;
+
+export const config: Readonly<Settings & { easProjectId: string | undefined }> = Object.freeze({
   api: setting("api"),
   resortData: setting("resortData"),
   resultsApi: setting("resultsApi"),
@@ -30,4 +32,6 @@ export const config: Readonly<Settings> = Object.freeze({
   scheme: setting("scheme"),
   mapsHostIos: setting("mapsHostIos"),
   mapsHost: setting("mapsHost"),
+  // Optional: without it the app runs, but no push token can be fetched.
+  easProjectId: typeof projectId === "string" && projectId !== "" ? projectId : undefined,
 });

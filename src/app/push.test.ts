@@ -2,10 +2,16 @@ import * as Device from "expo-device";
 import * as Notifications from "expo-notifications";
 import { Alert } from "react-native";
 
+import { config } from "../config";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
 import { callServices } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
+// A build with a project id; one case takes it away.
+jest.mock("../config", () => ({
+  config: { ...jest.requireActual("../config").config, easProjectId: "3f1c2a9e-project" },
+}));
+const settings = config as { easProjectId: string | undefined };
 jest.mock("expo-notifications", () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -30,6 +36,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   device.isDevice = true;
+  settings.easProjectId = "3f1c2a9e-project";
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
@@ -46,6 +53,7 @@ describe("push registration", () => {
     platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
     await expect(registerForPushNotificationsAsync(1001)).resolves.toBe("ExponentPushToken[secret-1]");
     expect(platform.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(platform.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: "3f1c2a9e-project" });
     expect(await savedTokens(1001)).toContainEqual({
       alvioUserId: 1001,
       notificationToken: "ExponentPushToken[secret-1]",
@@ -77,6 +85,18 @@ describe("push registration", () => {
     const line = String(errors.mock.calls[0][0]);
     expect(line).toMatch(/Push registration failed.*500/);
     expect(line).not.toContain("secret-1");
+  });
+
+  it("says once that the project id is missing, and fetches no token without it", async () => {
+    settings.easProjectId = undefined;
+    platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
+    await expect(registerForPushNotificationsAsync(1004)).resolves.toBeUndefined();
+    await expect(registerForPushNotificationsAsync(1004)).resolves.toBeUndefined();
+    expect(platform.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(errors.mock.calls).toEqual([
+      [expect.stringMatching(/Push registration failed.*EAS project id.*EXPO_PUBLIC_EAS_PROJECT_ID/)],
+    ]);
+    expect(await savedTokens(1004)).toEqual([]);
   });
 
   it.each([

@@ -14,6 +14,11 @@ export type PushPlatform = {
   alert: (message: string) => void;
 };
 
+/** A build setting the push service needs is not set: said once per run, not at every registration. */
+export class MissingSetting extends Error {
+  override name = "MissingSetting";
+}
+
 // Failures carry codes and names only; the token never reaches the log.
 export function describeFailure(failure: unknown): string {
   if (failure && typeof failure === "object") {
@@ -26,6 +31,16 @@ export function describeFailure(failure: unknown): string {
 }
 
 export function pushOperations(platform: PushPlatform) {
+  const said = new Set<string>();
+
+  function logFailure(failure: unknown): void {
+    if (failure instanceof MissingSetting) {
+      if (said.has(failure.message)) return;
+      said.add(failure.message);
+    }
+    console.error(`Push registration failed: ${describeFailure(failure)}`);
+  }
+
   async function checkAuthorisationGrantedAsync(): Promise<boolean | undefined> {
     if (!platform.isDevice()) {
       platform.alert(NOT_A_DEVICE);
@@ -49,7 +64,7 @@ export function pushOperations(platform: PushPlatform) {
       await saveToken({ alvioUserId, notificationToken, lang: getLanguage() });
       return notificationToken;
     } catch (failure) {
-      console.error(`Push registration failed: ${describeFailure(failure)}`);
+      logFailure(failure);
       return undefined;
     }
   }

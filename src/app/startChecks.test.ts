@@ -19,6 +19,9 @@ import { holdBackStore } from "../state/testing";
 import { servicesOrigin } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
+jest.mock("../config", () => ({
+  config: { ...jest.requireActual("../config").config, easProjectId: "3f1c2a9e-project" },
+}));
 jest.mock("expo-notifications", () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
