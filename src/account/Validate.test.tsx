@@ -8,6 +8,9 @@ import { callServices } from "../../jest/servicesTesting";
 import Validate from "./Validate";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
+jest.mock("../config", () => ({
+  config: { ...jest.requireActual("../config").config, easProjectId: "3f1c2a9e-project" },
+}));
 jest.mock("expo-notifications", () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
