@@ -45,7 +45,9 @@ export function ensureWebExport(env: Record<string, string>): string {
   const started = Date.now();
   const result = spawnSync(
     path.join(root, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", building],
+    // Metro's transform cache is shared and does not key on the settings, which would keep an
+    // earlier build's services origin in the bundle.
+    ["export", "--platform", "web", "--output-dir", building, "--clear"],
     {
       cwd: root,
       env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1" },
