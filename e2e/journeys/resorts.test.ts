@@ -73,3 +73,53 @@ journey(
   },
   { storage: signedIn },
 );
+
+const slowOnce = (delayMs: number) => ({
+  path: "/api/resorts/get",
+  mode: "slow",
+  count: 1,
+  delayMs,
+  match: "chloe@kimbara.test",
+});
+
+journey(
+  "the directory shows the loading dots until its first list, and a query typed meanwhile stays",
+  async ({ page }) => {
+    await services("/dev/faults", slowOnce(3000));
+    await page.getByRole("button", { name: "Station" }).click();
+    await page.getByRole("progressbar", { name: "Loading" }).waitFor();
+    const search = page.getByPlaceholder("Find a resort...");
+    await search.fill("valcourt");
+    await page.getByText("Valcourt", { exact: true }).waitFor({ timeout: 8000 });
+    assert.equal(await search.inputValue(), "valcourt");
+    assert.equal(await page.getByRole("progressbar", { name: "Loading" }).count(), 0);
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "a failed first load says so; a later failure keeps the list shown",
+  async ({ page }) => {
+    const failing = { path: "/api/resorts/get", count: 1, match: "chloe@kimbara.test" };
+    await services("/dev/faults", { ...failing, mode: "status", status: 500 });
+    await page.getByRole("button", { name: "Station" }).click();
+    await page.getByText(/An error occured\. Please try again/).waitFor();
+    assert.equal(await page.getByText("All resorts", { exact: true }).count(), 0);
+
+    // Coming back loads again.
+    const goAndReturn = async () => {
+      await page.getByRole("button", { name: "Home" }).click();
+      await page.locator('[aria-label="Home"][aria-selected="true"]').waitFor();
+      await page.getByRole("button", { name: "Station" }).click();
+    };
+    await goAndReturn();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+
+    await services("/dev/faults", { ...failing, mode: "not-json", status: 200 });
+    await goAndReturn();
+    await page.waitForTimeout(500);
+    await page.getByText("All resorts", { exact: true }).waitFor();
+    assert.equal(await page.getByText(/An error occured/).count(), 0);
+  },
+  { storage: signedIn },
+);

@@ -1,12 +1,13 @@
 import * as SplashScreen from "expo-splash-screen";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ToastHost } from "../controls";
-import { AppContextProvider, PersistedStateProvider } from "../state";
+import { AppContextProvider, createQueryClient, PersistedStateProvider } from "../state";
 import Core from "./Core";
 import { useFontsSettled } from "./fonts";
 
@@ -16,15 +17,19 @@ export function hideSplashScreen(): void {
 
 /** The layers every screen relies on, outermost first. */
 export function AppProviders({ children }: { children: ReactNode }) {
+  // One cache per mounted app, so each test starts empty.
+  const [queryClient] = useState(createQueryClient);
   return (
     <PersistedStateProvider>
-      <AppContextProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
-            <ToastHost>{children}</ToastHost>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </AppContextProvider>
+      <QueryClientProvider client={queryClient}>
+        <AppContextProvider>
+          <GestureHandlerRootView style={styles.fill}>
+            <SafeAreaProvider>
+              <ToastHost>{children}</ToastHost>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </AppContextProvider>
+      </QueryClientProvider>
     </PersistedStateProvider>
   );
 }

@@ -1,43 +1,21 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { useFocusEffect } from "@react-navigation/native";
-import { useCallback, useRef, useState } from "react";
+import { useRef } from "react";
 import { Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { disableToken, fetchUserNotifications } from "../backend";
+import { disableToken } from "../backend";
 import { palette, Text, useToast, faces } from "../controls";
-import { getLanguage, handleError, t } from "../i18n";
+import { handleError, t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
-import { countUnread } from "./tabs";
-
-/** Counts the unread notifications each time `Main` comes into focus; the drawer's opening does not. */
-function useUnreadCount(userId: number | string | undefined, token: string | undefined): number {
-  const [count, setCount] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      if (userId === undefined || !token) return undefined;
-      let current = true;
-      fetchUserNotifications(userId, getLanguage(), token).then(
-        (notifications) => {
-          if (current) setCount(countUnread(notifications));
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [userId, token]),
-  );
-  return count;
-}
+import { useUnreadCount } from "../notifications";
 
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
-  const { auth, profile, notificationToken, setAuth, setNotificationToken, setNotificationsGranted } =
+  const { profile, notificationToken, setAuth, setNotificationToken, setNotificationsGranted } =
     usePersistedState();
   const { cleanForLogout } = useAppContext();
   const toast = useToast();
-  const unread = useUnreadCount(profile?.id, auth?.token);
+  const unread = useUnreadCount();
   const signingOut = useRef(false);
 
   const signOut = async () => {

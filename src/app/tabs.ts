@@ -19,9 +19,3 @@ export function hiddenOffset(bottomInset: number): number {
 }
 
 export const TAB_BAR_HEIGHT = 60;
-
-/** Notifications not yet read: `read` false or absent. */
-export function countUnread(notifications: readonly { read?: boolean }[] | undefined): number {
-  if (!Array.isArray(notifications)) return 0;
-  return notifications.filter((notification) => notification.read !== true).length;
-}

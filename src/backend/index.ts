@@ -19,3 +19,4 @@ export type {
   TimeoutFailure,
 } from "./request";
 export type * from "./types";
+export { listOrThrow, recordOrThrow } from "./answers";

@@ -40,3 +40,4 @@ export { showAlert, type AlertButton } from "./alert";
  */
 export { WebView, type WebViewNavigation, type WebViewProps, type WebViewRequest } from "./WebView";
 export { placeholder } from "./Placeholder";
+export { QueryState, queryView, type QueryLike, type QueryStateProps, type QueryView } from "./QueryState";

@@ -101,6 +101,7 @@ export const en = {
       "An error occured while retrieving competitions. Please check your network access and try again",
     RETRY_COMPETITION:
       "We are having trouble retrieving available competitions. If this error persists, please contact your ALVIO",
+    loading: "Loading",
     button: {
       retry: "Retry",
     },

@@ -106,6 +106,7 @@ export const fr: Catalogue = {
       "Une erreur est survenue lors de la récupération des épreuves. Veuillez vérifier votre connexion internet, puis réessayez",
     RETRY_COMPETITION:
       "Nous rencontrons des difficultés pour récupérer les épreuves disponibles.\nSi cela persiste, contactez votre ALVIO",
+    loading: "Chargement",
     button: {
       retry: "Réessayez",
     },

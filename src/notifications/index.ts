@@ -5,3 +5,4 @@ export const getOnboarding = (): ComponentType => require("./Onboarding").defaul
 export const getNewsletterOnboarding = (): ComponentType => require("./NewsletterOnboarding").default;
 export const getNotificationsOnboarding = (): ComponentType => require("./NotificationsOnboarding").default;
 export const getNotifications = (): ComponentType => require("./Notifications").default;
+export { useNotifications, useUnreadCount, countUnread, notificationKeys } from "./queries";

@@ -1,13 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useIsFocused } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { useFocusEffect } from "@react-navigation/native";
+import { memo, useCallback, useMemo, useState } from "react";
 import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { fetchResorts } from "../backend";
-import { Header, palette, Text, TextInput, TitleH2, type IconComponent } from "../controls";
+import { Header, palette, QueryState, Text, TextInput, TitleH2, type IconComponent } from "../controls";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { computeListData, rowKey, submittedResort, type ListItem, type ListSection } from "./listData";
+import { useResorts } from "./queries";
 import type { ResortsScreenProps } from "./routes";
 
 const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
@@ -28,30 +28,14 @@ const Row = memo(ResortRow, (before, after) => before.item.id === after.item.id)
 
 export default function List({ navigation }: ResortsScreenProps<"List">) {
   const { profile } = usePersistedState();
-  const { resort, resorts, setResorts } = useAppContext();
+  const { resort } = useAppContext();
   const [query, setQuery] = useState("");
-  const email = profile?.email;
+  const resorts = useResorts(profile?.email);
 
-  const focused = useIsFocused();
+  // A query typed on an earlier visit is gone when the screen shows again; one typed while loading stays.
+  useFocusEffect(useCallback(() => setQuery(""), []));
 
-  // Asked on each focus, and again when the current resort changes; an answer after a blur is dropped.
-  useEffect(() => {
-    if (!focused || !email) return undefined;
-    let current = true;
-    fetchResorts(email).then(
-      (answer) => {
-        if (!current) return;
-        setResorts(answer);
-        setQuery("");
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [focused, email, resort, setResorts]);
-
-  const sections = useMemo(() => computeListData(resort, resorts, query), [resort, resorts, query]);
+  const sections = useMemo(() => computeListData(resort, resorts.data, query), [resort, resorts.data, query]);
 
   const open = useCallback(
     (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id, slug: item.slug }),
@@ -88,18 +72,20 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
           />
         </View>
       </Header>
-      {sections ? (
-        <SectionList
-          sections={sections}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={15}
-          windowSize={11}
-          contentContainerStyle={styles.content}
-        />
-      ) : null}
+      <QueryState query={resorts}>
+        {() => (
+          <SectionList
+            sections={sections ?? []}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={15}
+            windowSize={11}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </QueryState>
     </View>
   );
 }

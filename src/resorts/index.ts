@@ -14,6 +14,7 @@ export {
   type ListSection,
 } from "./listData";
 export { useStation, needsDetail } from "./useStation";
+export { useResorts, useResortDetail, useTopSpots, resortKeys } from "./queries";
 export { ResortHeader, pageLabelKey, type ResortHeaderProps } from "./ResortHeader";
 export { TopSpots } from "./topSpots/TopSpots";
 export { SpotCategories, categoryInputs, type SpotCategoriesProps } from "./topSpots/SpotCategories";

@@ -2,15 +2,16 @@ import type { CompositeNavigationProp, NavigationProp } from "@react-navigation/
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack";
 
 import type { MainTabParams } from "../app/routes";
-import type { Id, ResortDetail, TopSpot } from "../backend";
+import type { Id } from "../backend";
 
-/** First page of the resort screen: "resort", "alvio" or "topSpots". */
-export type ResortPage = string;
+/** First page of the resort screen. */
+export type ResortPage = "resort" | "alvio" | "topSpots";
 
 export type ResortsStackParams = {
   List: undefined;
-  ResortScreen: { id: Id; station?: ResortDetail; screen?: ResortPage; slug?: string };
-  Spots: { id: Id; station: ResortDetail; topSpots: TopSpot[]; color: string };
+  // Records travel by id: each screen reads them through its query, which the cache answers at once.
+  ResortScreen: { id: Id; screen?: ResortPage; slug?: string };
+  Spots: { id: Id; category: Id; color: string };
 };
 
 export type ResortsScreenProps<T extends keyof ResortsStackParams> = StackScreenProps<ResortsStackParams, T>;

@@ -7,6 +7,7 @@ import {
   useReducer,
   type ReactNode,
 } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import { AppState, type AppStateStatus } from "react-native";
 
 import type { ResortSummary, Sale } from "../backend";
@@ -87,16 +88,17 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
     (value: NotificationTokenStatus) => dispatch([{ field: "notificationTokenStatus", value }]),
     [],
   );
-  const cleanForLogout = useCallback(
-    () =>
-      dispatch([
-        { field: "sales", value: undefined },
-        { field: "resort", value: undefined },
-        { field: "resorts", value: undefined },
-        { field: "notificationTokenStatus", value: undefined },
-      ]),
-    [],
-  );
+  const queryClient = useQueryClient();
+  const cleanForLogout = useCallback(() => {
+    // Nothing read for one account may show to the next.
+    queryClient.clear();
+    dispatch([
+      { field: "sales", value: undefined },
+      { field: "resort", value: undefined },
+      { field: "resorts", value: undefined },
+      { field: "notificationTokenStatus", value: undefined },
+    ]);
+  }, [queryClient]);
 
   const value = useMemo<AppContextValue>(
     () => ({

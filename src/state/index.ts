@@ -18,3 +18,4 @@ export {
   type NotificationTokenStatus,
 } from "./AppContext";
 export { useStoredValue, type Setter, type Update } from "./useStoredValue";
+export { createQueryClient, useReloadOnFocus, useReloadOn } from "./queries";

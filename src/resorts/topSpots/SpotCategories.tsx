@@ -1,11 +1,12 @@
 import { NavigationRouteContext, useNavigation, type NavigationProp } from "@react-navigation/native";
-import { useContext, useEffect, useState } from "react";
+import { useContext } from "react";
 import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { MainTabParams } from "../../app/routes";
-import { fetchTopSpots, type Id, type ResortDetail, type TopSpotCategory } from "../../backend";
+import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
 import { palette, Separator, Text, TitleH2 } from "../../controls";
 import { getLanguage, t } from "../../i18n";
+import { useTopSpots } from "../queries";
 import { useStation } from "../useStation";
 import { capitalizeWords } from "./spotSections";
 import { Tile, type DisplayForm } from "./Tile";
@@ -24,28 +25,6 @@ export function categoryInputs(routeParams: object | undefined, own: Inputs): In
   return { id, station, topSpots };
 }
 
-type Fetched = { id: Id; lang: string; categories: TopSpotCategory[] };
-
-/** The given categories, else the backend's for `id`; empty until they are known. */
-function useCategories(id: Id | undefined, given: TopSpotCategory[] | undefined, lang: string) {
-  const [fetched, setFetched] = useState<Fetched>();
-  useEffect(() => {
-    if (given || id === undefined) return undefined;
-    let current = true;
-    fetchTopSpots(id, lang).then(
-      (answer) => {
-        if (current) setFetched({ id, lang, categories: Array.isArray(answer) ? answer : [] });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, given, lang]);
-  if (given) return given;
-  return fetched && fetched.id === id && fetched.lang === lang ? fetched.categories : NONE;
-}
-
 const NONE: TopSpotCategory[] = [];
 
 export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCategoriesProps) {
@@ -53,13 +32,14 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
   const { id, station: atHand, topSpots } = categoryInputs(route?.params, own);
   const lang = getLanguage();
   const station = useStation(atHand, id, lang);
-  const categories = useCategories(id, topSpots, lang);
+  const fetched = useTopSpots(id, lang, !topSpots && Boolean(station?.hasTopSpots));
+  const categories = topSpots ?? fetched.data ?? NONE;
   const navigation = useNavigation<NavigationProp<MainTabParams>>();
 
   if (!station || !station.hasTopSpots || id === undefined) return null;
 
   const tiles = categories.map((category) => (
-    <Tile key={String(category.id)} category={category} id={id} station={station} form={form} />
+    <Tile key={String(category.id)} category={category} id={id} form={form} />
   ));
 
   if (form === "preview") {
@@ -72,7 +52,7 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
           onPress={() =>
             navigation.navigate("Resort", {
               screen: "ResortScreen",
-              params: { station, id, screen: "topSpots" },
+              params: { id, screen: "topSpots" },
             })
           }
         >

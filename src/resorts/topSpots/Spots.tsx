@@ -2,19 +2,28 @@ import { useCallback, useMemo, useState } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 
 import type { TopSpot as TopSpotRecord } from "../../backend";
-import { LoadingIndicator, palette, Separator } from "../../controls";
+import { LoadingIndicator, palette, QueryState, Separator } from "../../controls";
 import { getLanguage } from "../../i18n";
 import { ResortHeader } from "../ResortHeader";
 import type { ResortsScreenProps } from "../routes";
+import { useTopSpots } from "../queries";
 import { useStation } from "../useStation";
 import { ListItem } from "./ListItem";
 import { SectionHeader } from "./SectionHeader";
 import { groupSpots, type SpotSection } from "./spotSections";
 import { TopSpot } from "./TopSpot";
 
+const NONE: TopSpotRecord[] = [];
+
 export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">) {
-  const { id, topSpots, color } = route.params;
-  const station = useStation(route.params.station, id, getLanguage());
+  const { id, category, color } = route.params;
+  const lang = getLanguage();
+  const station = useStation(undefined, id, lang);
+  const categories = useTopSpots(id, lang);
+  const topSpots = useMemo(
+    () => categories.data?.find((each) => String(each.id) === String(category))?.topSpots ?? NONE,
+    [categories.data, category],
+  );
   const sections = useMemo(() => groupSpots(topSpots), [topSpots]);
   const [open, setOpen] = useState<TopSpotRecord>();
 
@@ -51,10 +60,13 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
           <ResortHeader
             station={station}
             compact
-            onBack={() => navigation.navigate("ResortScreen", { station, id, screen: "topSpots" })}
+            onBack={() => navigation.navigate("ResortScreen", { id, screen: "topSpots" })}
           />
         }
-        ListEmptyComponent={<LoadingIndicator style={styles.loading} />}
+        // A category without spots shows the loading indicator; a failed load shows why.
+        ListEmptyComponent={
+          <QueryState query={categories}>{() => <LoadingIndicator style={styles.loading} />}</QueryState>
+        }
       />
       {open ? (
         <TopSpot

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { memo } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
-import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
+import type { Id, TopSpotCategory } from "../../backend";
 import type { MainTabParams } from "../../app/routes";
 import { palette, Text, faces } from "../../controls";
 import type { ResortsStackParams } from "../routes";
@@ -10,14 +10,14 @@ import { getCategoryIcon } from "./categoryIcons";
 
 export type DisplayForm = "screen" | "preview";
 
-export type TileProps = { category: TopSpotCategory; id: Id; station: ResortDetail; form: DisplayForm };
+export type TileProps = { category: TopSpotCategory; id: Id; form: DisplayForm };
 
 type Navigation = NavigationProp<ResortsStackParams & MainTabParams>;
 
-function CategoryTile({ category, id, station, form }: TileProps) {
+function CategoryTile({ category, id, form }: TileProps) {
   const navigation = useNavigation<Navigation>();
   const open = () => {
-    const params = { station, id, topSpots: category.topSpots ?? [], color: category.color };
+    const params = { id, category: category.id, color: category.color };
     // Outside the resorts stack the spot list is reached through its tab.
     if (form === "screen") navigation.navigate("Spots", params);
     else navigation.navigate("Resort", { screen: "Spots", params });

@@ -9,6 +9,7 @@ import { callServices } from "../../../jest/servicesTesting";
 import type { ResortDetail, ResortSummary, TopSpot as TopSpotRecord, TopSpotCategory } from "../../backend";
 import ResortsStack from "../ResortsStack";
 import { SpotCategories } from "./SpotCategories";
+import { capitalizeWords } from "./spotSections";
 import { TopSpots } from "./TopSpots";
 
 const Tab = createBottomTabNavigator<MainTabParams>();
@@ -54,20 +55,18 @@ describe("the preview of the top spots", () => {
     fireEvent.press(screen.getByText(chosen.label));
     await waitFor(() => expect(current()?.name).toBe("Spots"));
     expect(current()?.params).toEqual({
-      station,
       id: 1,
-      topSpots: chosen.topSpots ?? [],
+      category: chosen.id,
       color: chosen.color,
     });
   });
 
   it("opens the resort screen on its top-spots page from its header", async () => {
-    const station = await detailOf(1);
     mountTabs(() => <TopSpots resort={valNeige} />);
     await waitFor(() => expect(screen.getByText("Display all")).toBeTruthy());
     fireEvent.press(screen.getByText("Display all"));
     await waitFor(() => expect(current()?.name).toBe("ResortScreen"));
-    expect(current()?.params).toEqual({ station, id: 1, screen: "topSpots" });
+    expect(current()?.params).toEqual({ id: 1, screen: "topSpots" });
   });
 
   it("shows nothing at all for a resort without top spots, nor without a resort", async () => {
@@ -94,41 +93,45 @@ function TopSpotsWithDetail({ station, topSpots }: { station: ResortDetail; topS
 }
 
 describe("the spot list", () => {
-  const spots: TopSpotRecord[] = [
-    { id: 11, name: "bar du lac", categoryCode: "bars", phone: "+33 4 50 00 00 01", email: "lac@bars.test" },
-    { id: 12, name: "école du ski", categoryCode: "schools" },
-    { id: 13, name: "Zénith", categoryCode: "hotels" },
-    { id: 14, name: "5 sens", categoryCode: "care" },
-    { id: 15, name: "Bistro", categoryCode: "restaurants", phone: "+33 4 50 00 00 02" },
-  ];
-
-  async function openSpots(topSpots = spots) {
-    const station = await detailOf(1);
-    mountTabs(() => null, { screen: "Spots", params: { id: 1, station, topSpots, color: "#8E24AA" } });
+  // Opens the spot list of one of the services' categories, as a tile does.
+  async function openSpots(resortId: number, pick: (category: TopSpotCategory) => boolean) {
+    const category = (await categoriesOf(resortId)).find(pick) as TopSpotCategory;
+    mountTabs(() => null, {
+      screen: "Spots",
+      params: { id: resortId, category: category.id, color: category.color },
+    });
     // Jest lays nothing out: give the list a window tall enough for every row.
     const list = await screen.findByTestId("spot-list");
     fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
     fireEvent(list, "contentSizeChange", 390, 2000);
-    return station;
+    return category.topSpots ?? [];
   }
+  const headers = () => screen.queryAllByRole("header").map((header) => header.props.children);
+  const hasSpot = (test: (spot: TopSpotRecord) => boolean) => (category: TopSpotCategory) =>
+    (category.topSpots ?? []).some(test);
 
   it("groups the spots by first letter: digits first, accented letters after z", async () => {
-    await openSpots();
-    await waitFor(() => expect(screen.getByText("École Du Ski")).toBeTruthy());
-    const headers = screen.getAllByRole("header").map((header) => header.props.children);
-    expect(headers).toEqual(["5", "B", "Z", "É"]);
-    const rows = screen
-      .getAllByText(/^(Bar Du Lac|Bistro|5 Sens|Zénith|École Du Ski)$/)
-      .map((row) => row.props.children);
-    expect(rows).toEqual(["5 Sens", "Bar Du Lac", "Bistro", "Zénith", "École Du Ski"]);
+    // Restaurants: "1900 Brasserie", "bar du lac" and "Bistro d'en Haut" among them.
+    await openSpots(1, (category) => category.slug === "restaurants");
+    await waitFor(() => expect(screen.getByText("Bar Du Lac")).toBeTruthy());
+    expect(headers().slice(0, 3)).toEqual(["1", "B", "C"]);
+    const rows = screen.getAllByText(/^(Bar Du Lac|Bistro D'en Haut)$/).map((row) => row.props.children);
+    expect(rows).toEqual(["Bar Du Lac", "Bistro D'en Haut"]);
+  });
+
+  it("puts a name with an accented first letter after z", async () => {
+    await openSpots(1, (category) => category.slug === "shops");
+    await waitFor(() => expect(screen.getByText("Épicerie Fine")).toBeTruthy());
+    expect(headers().at(-1)).toBe("É");
   });
 
   it("opens a card with only its top line for a spot without phone and e-mail", async () => {
-    await openSpots();
-    await waitFor(() => expect(screen.getByText("École Du Ski")).toBeTruthy());
-    fireEvent.press(screen.getByText("École Du Ski"));
+    const bare = (spot: TopSpotRecord) => !spot.phone && !spot.email;
+    const spots = await openSpots(1, hasSpot(bare));
+    const name = capitalizeWords((spots.find(bare) as TopSpotRecord).name);
+    fireEvent.press(await screen.findByText(name));
     const card = await screen.findByTestId("top-spot-card");
-    expect(within(card).getByText("École Du Ski")).toBeTruthy();
+    expect(within(card).getByText(name)).toBeTruthy();
     expect(within(card).queryByText("Contact")).toBeNull();
     expect(within(card).queryByText("Write")).toBeNull();
     fireEvent.press(within(card).getByLabelText("Close"));
@@ -137,25 +140,33 @@ describe("the spot list", () => {
 
   it("calls and writes from the card, and keeps one card open at a time", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-    await openSpots();
-    await waitFor(() => expect(screen.getByText("Bar Du Lac")).toBeTruthy());
-    fireEvent.press(screen.getByText("Bar Du Lac"));
+    const full = (spot: TopSpotRecord) => Boolean(spot.phone && spot.email);
+    const spots = await openSpots(
+      1,
+      (category) => hasSpot(full)(category) && (category.topSpots ?? []).length > 1,
+    );
+    const spot = spots.find(full) as TopSpotRecord;
+    const other = spots.find((each) => each !== spot) as TopSpotRecord;
+    fireEvent.press(await screen.findByText(capitalizeWords(spot.name)));
     const card = await screen.findByTestId("top-spot-card");
-    fireEvent.press(screen.getByText("Bistro"));
+    fireEvent.press(screen.getByText(capitalizeWords(other.name)));
     expect(screen.getAllByTestId("top-spot-card")).toHaveLength(1);
-    expect(within(card).queryByText("Bistro")).toBeNull();
+    expect(within(card).queryByText(capitalizeWords(other.name))).toBeNull();
     fireEvent.press(within(card).getByText("Contact"));
     fireEvent.press(within(card).getByText("Write"));
-    expect(open.mock.calls).toEqual([["tel:+33 4 50 00 00 01"], ["mailto:lac@bars.test"]]);
+    expect(open.mock.calls).toEqual([[`tel:${spot.phone}`], [`mailto:${spot.email}`]]);
     open.mockRestore();
   });
 
   it("shows only the loading indicator for a category without spots, and leads back to the resort's top spots", async () => {
-    const station = await openSpots([]);
-    await waitFor(() => expect(screen.getByText("Val Neige")).toBeTruthy());
-    expect(screen.queryAllByRole("header")).toHaveLength(0);
-    fireEvent.press(screen.getByText("Val Neige"));
+    // Resort 2's "various" category comes without its list.
+    const station = await detailOf(2);
+    await openSpots(2, (category) => category.slug === "various");
+    await waitFor(() => expect(screen.getByText(station.name)).toBeTruthy());
+    expect(screen.getAllByTestId("loading-dot").length).toBeGreaterThan(0);
+    expect(headers()).toHaveLength(0);
+    fireEvent.press(screen.getByText(station.name));
     await waitFor(() => expect(current()?.name).toBe("ResortScreen"));
-    expect(current()?.params).toEqual({ station, id: 1, screen: "topSpots" });
+    expect(current()?.params).toEqual({ id: 2, screen: "topSpots" });
   });
 });

@@ -1,0 +1,72 @@
+import { useQuery, type UseQueryResult } from "@tanstack/react-query";
+import { useEffect } from "react";
+
+import {
+  fetchResortDetail,
+  fetchResorts,
+  fetchTopSpots,
+  listOrThrow,
+  recordOrThrow,
+  type Id,
+  type ResortDetail,
+  type ResortDetailAnswer,
+  type ResortSummary,
+  type TopSpotCategory,
+} from "../backend";
+import { useAppContext, useReloadOn, useReloadOnFocus } from "../state";
+
+export const resortKeys = {
+  list: (email: string | undefined) => ["resorts", email] as const,
+  detail: (id: Id | undefined, lang: string) => ["resortDetail", String(id), lang] as const,
+  topSpots: (id: Id | undefined, lang: string) => ["topSpots", String(id), lang] as const,
+};
+
+/**
+ * The directory's resorts for `email`: asked on each focus and again when the current resort changes; the
+ * shared `resorts` holds the last good list, so a failed or unusable answer keeps the list shown.
+ */
+export function useResorts(email: string | undefined): UseQueryResult<ResortSummary[]> {
+  const { resort, setResorts } = useAppContext();
+  const query = useQuery({
+    queryKey: resortKeys.list(email),
+    queryFn: async () => listOrThrow<ResortSummary>(await fetchResorts(email as string)),
+    enabled: Boolean(email),
+  });
+  useReloadOnFocus(query.refetch, Boolean(email));
+  useReloadOn(query.refetch, resort?.id);
+  useEffect(() => {
+    if (query.data) setResorts(query.data);
+  }, [query.data, setResorts]);
+  return query;
+}
+
+/** Whether the detail at hand describes the wanted resort, or a fresh one must be requested. */
+export function needsDetail(station: ResortDetail | undefined, id: Id | undefined): id is Id {
+  return id !== undefined && id !== null && (!station || station.code !== id);
+}
+
+type DetailState = Pick<UseQueryResult<ResortDetail>, "data" | "error" | "status" | "refetch">;
+
+/** The Resort detail of `id`: the one at hand when it describes that resort, else the backend's. */
+export function useResortDetail(id: Id | undefined, lang: string, atHand?: ResortDetail): DetailState {
+  const wanted = needsDetail(atHand, id);
+  const query = useQuery({
+    queryKey: resortKeys.detail(id, lang),
+    queryFn: async () => {
+      const answer = recordOrThrow<ResortDetailAnswer>(await fetchResortDetail(id as Id, lang));
+      return recordOrThrow<ResortDetail>(answer.station);
+    },
+    enabled: wanted,
+  });
+  if (wanted || id === undefined) return query;
+  return { data: atHand, error: null, status: "success", refetch: query.refetch };
+}
+
+/** The top-spot categories of `id`, in the answer's order; `enabled` false while the resort has none. */
+export function useTopSpots(id: Id | undefined, lang: string, enabled = true) {
+  return useQuery({
+    queryKey: resortKeys.topSpots(id, lang),
+    queryFn: async () => listOrThrow<TopSpotCategory>(await fetchTopSpots(id as Id, lang)),
+    enabled: enabled && id !== undefined && id !== null,
+  });
+}
