@@ -47,7 +47,7 @@ export function QueryState<T>({ query, children, isEmpty, empty, onRetry, style 
       <View
         style={[styles.block, style]}
         accessibilityRole="progressbar"
-        accessibilityLabel={t("errors.loading")}
+        accessibilityLabel={t("app.loading")}
       >
         <LoadingIndicator />
       </View>

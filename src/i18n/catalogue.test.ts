@@ -16,10 +16,12 @@ describe("catalogue", () => {
   it.each([
     ["en", en],
     ["fr", fr],
-  ] as const)("%s has the 25 top-level entries and 242 leaves, each a text or a date list", (_name, tree) => {
-    expect(Object.keys(tree)).toHaveLength(25);
+  ] as const)("%s has the 25 network entries and 242 leaves, each a text or a date list", (_name, tree) => {
+    const { app, ...network } = tree;
+    expect(Object.keys(network)).toHaveLength(25);
+    expect(leaves(network)).toHaveLength(242);
     const all = leaves(tree);
-    expect(all).toHaveLength(242);
+    expect(all.length).toBeGreaterThanOrEqual(242 + leaves(app).length);
     for (const [key, value] of all) {
       if (key.startsWith("date.")) expect(Array.isArray(value)).toBe(true);
       else expect(typeof value === "string" && value.length > 0).toBe(true);
@@ -32,7 +34,8 @@ describe("catalogue", () => {
   });
 
   it("orders the sections as listed, with the leaf count of each", () => {
-    const counts = Object.entries(en).map(([section, value]) => [
+    const { app: _own, ...network } = en;
+    const counts = Object.entries(network).map(([section, value]) => [
       section,
       typeof value === "string" ? 1 : leaves(value as Tree).length,
     ]);

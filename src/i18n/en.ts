@@ -101,7 +101,6 @@ export const en = {
       "An error occured while retrieving competitions. Please check your network access and try again",
     RETRY_COMPETITION:
       "We are having trouble retrieving available competitions. If this error persists, please contact your ALVIO",
-    loading: "Loading",
     button: {
       retry: "Retry",
     },
@@ -362,6 +361,10 @@ export const en = {
   },
   select: {
     defaultPlaceholder: "Select an option",
+  },
+  // Texts of the app's own beyond the network's catalogue.
+  app: {
+    loading: "Loading",
   },
 } as const;
 

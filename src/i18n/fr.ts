@@ -106,7 +106,6 @@ export const fr: Catalogue = {
       "Une erreur est survenue lors de la récupération des épreuves. Veuillez vérifier votre connexion internet, puis réessayez",
     RETRY_COMPETITION:
       "Nous rencontrons des difficultés pour récupérer les épreuves disponibles.\nSi cela persiste, contactez votre ALVIO",
-    loading: "Chargement",
     button: {
       retry: "Réessayez",
     },
@@ -368,5 +367,9 @@ export const fr: Catalogue = {
   },
   select: {
     defaultPlaceholder: "Selectionnez une option",
+  },
+  // Texts of the app's own beyond the network's catalogue.
+  app: {
+    loading: "Chargement",
   },
 };

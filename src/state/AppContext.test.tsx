@@ -1,7 +1,9 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
 import { AppContextProvider, useAppContext, type AppContextValue } from "./AppContext";
+import { createQueryClient } from "./queries";
 
 function mount() {
   let emit: (state: AppStateStatus) => void = () => undefined;
@@ -14,12 +16,19 @@ function mount() {
     seen.push(useAppContext());
     return null;
   }
+  const queryClient = createQueryClient();
   render(
-    <AppContextProvider>
-      <Probe />
-    </AppContextProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AppContextProvider>
+        <Probe />
+      </AppContextProvider>
+    </QueryClientProvider>,
   );
-  return { latest: () => seen[seen.length - 1], emit: (state: AppStateStatus) => act(() => emit(state)) };
+  return {
+    queryClient,
+    latest: () => seen[seen.length - 1],
+    emit: (state: AppStateStatus) => act(() => emit(state)),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,8 +54,9 @@ describe("shared state", () => {
     expect(latest().isComingToForeground()).toBe(true);
   });
 
-  it("clears the data fields on sign-out and leaves the app state", () => {
-    const { latest } = mount();
+  it("clears the data fields and the loaded answers on sign-out and leaves the app state", () => {
+    const { latest, queryClient } = mount();
+    queryClient.setQueryData(["notifications", "1003", "en"], [{ id: 1 }]);
     act(() => {
       latest().setSales([]);
       latest().setResorts([]);
@@ -61,5 +71,6 @@ describe("shared state", () => {
       notificationTokenStatus: undefined,
       appState,
     });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 });
