@@ -1,7 +1,7 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { FormApi } from "final-form";
 import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Form } from "react-final-form";
 import {
   Animated,
@@ -15,8 +15,8 @@ import {
 
 import type { AuthScreenProps } from "../app/routes";
 import { checkUser } from "../backend";
-import { Button, Text, TextInput, palette, shadow, useToast, faces } from "../controls";
-import { getLanguage, handleError, t } from "../i18n";
+import { Button, Text, TextInput, palette, shadow, useSubmit, faces } from "../controls";
+import { getLanguage, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
 import { infoTextStyle, keyboardEvents, LOGO_AT_REST, LOGO_WITH_KEYBOARD, nextRoute } from "./loginLayout";
@@ -87,9 +87,6 @@ function EmailCard({
 
 export default function Login({ navigation }: AuthScreenProps<"Login">) {
   const { setAuth } = usePersistedState();
-  const toast = useToast();
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
   const { logoSize, emphasis } = useKeyboardAnimation();
 
   useFocusEffect(
@@ -99,23 +96,13 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
     }, []),
   );
 
-  const submit = async ({ email: typed }: Values) => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
+  const { run: submit, loading } = useSubmit(async ({ email: typed }: Values) => {
     const address = typed ?? "";
     setAuth({ email: address });
-    try {
-      const { status } = await checkUser(address, getLanguage());
-      setStatusBarStyle("dark");
-      navigation.navigate(nextRoute(status));
-    } catch (failure) {
-      toast.show(handleError(failure));
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  };
+    const { status } = await checkUser(address, getLanguage());
+    setStatusBarStyle("dark");
+    navigation.navigate(nextRoute(status));
+  });
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill}>

@@ -41,3 +41,4 @@ export { showAlert, type AlertButton } from "./alert";
 export { WebView, type WebViewNavigation, type WebViewProps, type WebViewRequest } from "./WebView";
 export { placeholder } from "./Placeholder";
 export { QueryState, queryView, type QueryLike, type QueryStateProps, type QueryView } from "./QueryState";
+export { useSubmit, type Submit } from "./useSubmit";

@@ -1,3 +1,0 @@
-import { placeholder } from "../controls";
-
-export default placeholder("NewsletterOnboarding");
