@@ -75,10 +75,11 @@ class Canvas {
     p[i + 3] = outA;
   }
 
-  /** Paints every pixel where `inside(x, y)` holds, with 4x4 supersampled edges. */
-  fill(inside, colourAt, opacity = 1) {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
+  /** Paints every pixel where `inside(x, y)` holds, with 4x4 supersampled edges; `box` bounds the search. */
+  fill(inside, colourAt, opacity = 1, box = [0, 0, this.width, this.height]) {
+    const [x0, y0, x1, y1] = box.map(Math.floor);
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y1 + 1); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x1 + 1); x++) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++) {
           for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
@@ -104,7 +105,7 @@ function ridge(seed, base, amplitude) {
   return (u) => base - waves.reduce((sum, w) => sum + w.a * Math.sin(u * w.f * Math.PI * 2 + w.phase), 0);
 }
 
-function banner({ sky, haze, ranges, seed, width = 750, height = 520 }) {
+function scene({ sky, haze, ranges, seed, width = 750, height = 520 }) {
   const w = width;
   const h = height;
   const canvas = new Canvas(w, h);
@@ -130,8 +131,10 @@ function banner({ sky, haze, ranges, seed, width = 750, height = 520 }) {
       },
     );
   });
-  return canvas.png();
+  return canvas;
 }
+
+const banner = (look) => scene(look).png();
 
 const banners = {
   // Portrait backdrop of the sign-in screens.
@@ -330,6 +333,340 @@ const weather = {
   },
 };
 
+// Full-screen backdrops of the feature tour and the consent screens (810x1080). They lie under a dark
+// veil and are cropped to cover any screen, so the subject keeps to the middle and the colours stay bright.
+const TOUR = { width: 810, height: 1080 };
+const JACKETS = ["#cc0900", "#F7A200", "#2AA5FF", "#37D49A", "#E33513"].map(hex);
+const DARK = hex("#2a3a48");
+const WHITE = hex("#ffffff");
+
+const around = (cx, cy, r) => [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1];
+const boxOf = (points, pad = 2) => [
+  Math.min(...points.map((p) => p[0])) - pad,
+  Math.min(...points.map((p) => p[1])) - pad,
+  Math.max(...points.map((p) => p[0])) + pad,
+  Math.max(...points.map((p) => p[1])) + pad,
+];
+
+function line(canvas, ax, ay, bx, by, r, colour) {
+  canvas.fill(
+    segment(ax, ay, bx, by, r),
+    colour,
+    1,
+    boxOf(
+      [
+        [ax, ay],
+        [bx, by],
+      ],
+      r + 2,
+    ),
+  );
+}
+
+function disc(canvas, cx, cy, r, colour, opacity = 1) {
+  canvas.fill(inCircle(cx, cy, r), colour, opacity, around(cx, cy, r));
+}
+
+function shape(canvas, points, colour, opacity = 1) {
+  canvas.fill(polygon(points), colour, opacity, boxOf(points));
+}
+
+/** A skier turning down the slope: `s` scales, `dir` 1 faces right, -1 left. */
+function skier(canvas, x, y, s, jacket, dir = 1) {
+  line(canvas, x - 11 * s * dir, y + 1 * s, x + 13 * s * dir, y + 5 * s, 1.4 * s, DARK);
+  line(canvas, x - 7 * s * dir, y - 1 * s, x + 16 * s * dir, y + 2 * s, 1.4 * s, DARK);
+  line(canvas, x, y - 1 * s, x + 3 * s * dir, y - 11 * s, 2.6 * s, DARK);
+  line(canvas, x + 3 * s * dir, y - 11 * s, x - 1 * s * dir, y - 22 * s, 4.2 * s, jacket);
+  line(canvas, x - 1 * s * dir, y - 19 * s, x + 9 * s * dir, y - 13 * s, 1.8 * s, jacket);
+  line(canvas, x + 9 * s * dir, y - 13 * s, x + 14 * s * dir, y + 1 * s, 0.8 * s, DARK);
+  disc(canvas, x - 1 * s * dir, y - 28 * s, 3.6 * s, jacket);
+}
+
+function snowfield(canvas, points, top = "#ffffff", bottom = "#cfe3ef") {
+  const from = hex(top);
+  const to = hex(bottom);
+  const [, y0, , y1] = boxOf(points);
+  canvas.fill(polygon(points), (_x, y) => mix(from, to, clamp01((y - y0) / (y1 - y0))), 1, boxOf(points));
+}
+
+function pine(canvas, x, y, h) {
+  const green = hex("#2f5d46");
+  shape(
+    canvas,
+    [
+      [x, y - h],
+      [x - h * 0.32, y - h * 0.35],
+      [x + h * 0.32, y - h * 0.35],
+    ],
+    green,
+  );
+  shape(
+    canvas,
+    [
+      [x, y - h * 0.7],
+      [x - h * 0.42, y],
+      [x + h * 0.42, y],
+    ],
+    green,
+  );
+  disc(canvas, x, y - h, h * 0.05, WHITE);
+}
+
+function chalet(canvas, x, y, w, wall, roof) {
+  const h = w * 0.7;
+  shape(
+    canvas,
+    [
+      [x, y],
+      [x + w, y],
+      [x + w, y - h],
+      [x, y - h],
+    ],
+    hex(wall),
+  );
+  shape(
+    canvas,
+    [
+      [x - w * 0.12, y - h],
+      [x + w / 2, y - h - w * 0.5],
+      [x + w * 1.12, y - h],
+    ],
+    hex(roof),
+  );
+  shape(
+    canvas,
+    [
+      [x - w * 0.12, y - h],
+      [x + w / 2, y - h - w * 0.5],
+      [x + w * 1.12, y - h],
+      [x + w / 2, y - h - w * 0.38],
+    ],
+    WHITE,
+    0.9,
+  );
+  const lamp = hex("#F7D46A");
+  for (const k of [0.18, 0.6]) {
+    shape(
+      canvas,
+      [
+        [x + w * k, y - h * 0.75],
+        [x + w * (k + 0.22), y - h * 0.75],
+        [x + w * (k + 0.22), y - h * 0.45],
+        [x + w * k, y - h * 0.45],
+      ],
+      lamp,
+    );
+  }
+}
+
+function gate(canvas, x, y, h, colour) {
+  line(canvas, x, y, x, y - h, 2.5, hex(colour));
+  line(canvas, x + 34, y + 4, x + 34, y - h + 4, 2.5, hex(colour));
+  shape(
+    canvas,
+    [
+      [x, y - h],
+      [x + 34, y - h + 4],
+      [x + 34, y - h * 0.55 + 4],
+      [x, y - h * 0.55],
+    ],
+    hex(colour),
+    0.95,
+  );
+}
+
+const tour = {
+  "tour-lessons.png": {
+    look: {
+      sky: ["#2f7fd0", "#bfe3f5"],
+      haze: "#dbeef6",
+      seed: 5.2,
+      ranges: [
+        { base: 0.34, amplitude: 0.1, colour: "#8a9bb2", snow: 0.1 },
+        { base: 0.5, amplitude: 0.06, colour: "#566b80", snow: 0.05 },
+      ],
+    },
+    draw: (c) => {
+      snowfield(c, [
+        [0, 560],
+        [810, 700],
+        [810, 1080],
+        [0, 1080],
+      ]);
+      // An instructor leading a line of children down the slope.
+      const path = [
+        [250, 690, 1.7],
+        [345, 735, 1.25],
+        [430, 770, 1.2],
+        [515, 805, 1.15],
+        [600, 845, 1.1],
+      ];
+      path.forEach(([x, y, s], k) => skier(c, x, y, s * 1.6, JACKETS[k % JACKETS.length], 1));
+      for (const [x, y] of [
+        [190, 880],
+        [420, 940],
+        [640, 990],
+      ])
+        gate(c, x, y, 60, "#cc0900");
+    },
+  },
+  "tour-station.png": {
+    look: {
+      sky: ["#5b4b8a", "#f3b58a"],
+      haze: "#f1d6c4",
+      seed: 7.7,
+      ranges: [
+        { base: 0.3, amplitude: 0.12, colour: "#8a84a6", snow: 0.12 },
+        { base: 0.5, amplitude: 0.07, colour: "#5d5878", snow: 0.06 },
+      ],
+    },
+    draw: (c) => {
+      snowfield(
+        c,
+        [
+          [0, 640],
+          [810, 620],
+          [810, 1080],
+          [0, 1080],
+        ],
+        "#ffffff",
+        "#e6dff0",
+      );
+      chalet(c, 190, 780, 120, "#8b5a3c", "#5a3522");
+      chalet(c, 350, 820, 150, "#9b6a48", "#5a3522");
+      chalet(c, 540, 770, 110, "#8b5a3c", "#5a3522");
+      for (const [x, y, h] of [
+        [150, 860, 110],
+        [320, 900, 90],
+        [560, 910, 130],
+        [680, 840, 100],
+        [120, 700, 80],
+        [690, 700, 90],
+      ]) {
+        pine(c, x, y, h);
+      }
+    },
+  },
+  "tour-results.png": {
+    look: {
+      sky: ["#1d3557", "#94d1dc"],
+      haze: "#b9e0e8",
+      seed: 9.3,
+      ranges: [
+        { base: 0.32, amplitude: 0.11, colour: "#6b7f96", snow: 0.1 },
+        { base: 0.52, amplitude: 0.06, colour: "#3c4f63", snow: 0.05 },
+      ],
+    },
+    draw: (c) => {
+      snowfield(c, [
+        [0, 600],
+        [810, 600],
+        [810, 1080],
+        [0, 1080],
+      ]);
+      // Finish arch.
+      line(c, 200, 700, 200, 520, 9, hex("#cc0900"));
+      line(c, 610, 700, 610, 520, 9, hex("#cc0900"));
+      shape(
+        c,
+        [
+          [190, 520],
+          [620, 520],
+          [620, 580],
+          [190, 580],
+        ],
+        hex("#cc0900"),
+      );
+      for (let k = 0; k < 8; k++) {
+        const x = 215 + k * 50;
+        shape(
+          c,
+          [
+            [x, 532],
+            [x + 24, 532],
+            [x + 24, 568],
+            [x, 568],
+          ],
+          k % 2 ? hex("#ffffff") : hex("#353233"),
+        );
+      }
+      // Podium.
+      const blocks = [
+        [300, 780, 100, "#CACACA"],
+        [405, 740, 140, "#EFD807"],
+        [510, 800, 80, "#EBDBB1"],
+      ];
+      for (const [x, top, h, colour] of blocks)
+        shape(
+          c,
+          [
+            [x - 52, top],
+            [x + 52, top],
+            [x + 52, top + h],
+            [x - 52, top + h],
+          ],
+          hex(colour),
+        );
+      skier(c, 300, 780, 1.9, JACKETS[2], -1);
+      skier(c, 405, 740, 2.1, JACKETS[0], 1);
+      skier(c, 510, 800, 1.8, JACKETS[3], 1);
+      gate(c, 150, 960, 70, "#2AA5FF");
+      gate(c, 620, 990, 70, "#cc0900");
+    },
+  },
+  "tour-buy.png": {
+    look: {
+      sky: ["#f7a200", "#fde7c0"],
+      haze: "#f6dcae",
+      seed: 3.9,
+      ranges: [
+        { base: 0.36, amplitude: 0.12, colour: "#7d8fa6", snow: 0.11 },
+        { base: 0.56, amplitude: 0.06, colour: "#4e6478", snow: 0.05 },
+      ],
+    },
+    draw: (c) => {
+      disc(c, 560, 250, 70, hex("#fff3c4"));
+      disc(c, 560, 250, 110, hex("#fff3c4"), 0.3);
+      snowfield(c, [
+        [0, 700],
+        [810, 640],
+        [810, 1080],
+        [0, 1080],
+      ]);
+      // A cable car climbing across the valley.
+      line(c, 0, 420, 810, 300, 2, DARK);
+      line(c, 400, 361, 400, 400, 3, DARK);
+      shape(
+        c,
+        [
+          [350, 400],
+          [450, 400],
+          [440, 470],
+          [360, 470],
+        ],
+        hex("#cc0900"),
+      );
+      shape(
+        c,
+        [
+          [365, 412],
+          [435, 412],
+          [430, 440],
+          [370, 440],
+        ],
+        hex("#cfe8f3"),
+      );
+      for (const [x, y, h] of [
+        [180, 860, 120],
+        [640, 820, 140],
+        [700, 900, 100],
+      ])
+        pine(c, x, y, h);
+      skier(c, 400, 860, 2.4, JACKETS[1], -1);
+    },
+  },
+};
+
 mkdirSync(outDir, { recursive: true });
 for (const [name, look] of Object.entries(banners)) {
   writeFileSync(join(outDir, name), banner(look));
@@ -339,4 +676,10 @@ for (const [name, draw] of Object.entries(weather)) {
   draw(canvas);
   writeFileSync(join(outDir, name), canvas.png());
 }
-console.log(`Wrote ${Object.keys(banners).length + Object.keys(weather).length} pictures to ${outDir}`);
+for (const [name, { look, draw }] of Object.entries(tour)) {
+  const canvas = scene({ ...look, ...TOUR });
+  draw(canvas);
+  writeFileSync(join(outDir, name), canvas.png());
+}
+const written = Object.keys(banners).length + Object.keys(weather).length + Object.keys(tour).length;
+console.log(`Wrote ${written} pictures to ${outDir}`);
