@@ -71,6 +71,7 @@ export const en = {
     error: "An unknown error occurred while deleting your account. Please try again later",
   },
   onboarding: {
+    position: "Slide %{index} of %{total}",
     next: "Next",
     start: "Start!",
     skip: "Skip",

@@ -75,6 +75,7 @@ export const fr: Catalogue = {
       "Une erreur est survenue lors de la suppression de votre compte. Veuillez réessayer ultérieurement",
   },
   onboarding: {
+    position: "Diapositive %{index} sur %{total}",
     next: "Suivant",
     start: "Commencer !",
     skip: "Passer",

@@ -1,0 +1,75 @@
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import { Button, Text, faces, palette } from "../controls";
+import { Icon, type IconName } from "./icons";
+import { tourPicture } from "./slides";
+
+export type ConsentProps = {
+  picture: "station" | "lessons";
+  icon: IconName;
+  title: string;
+  description: string;
+  allow: string;
+  decline: string;
+  note: string;
+  onAllow: () => void;
+  onDecline: () => void;
+  /** Both answers wait while one is being sent. */
+  busy: boolean;
+};
+
+/** The full-screen question of the two consent screens. */
+export function Consent(props: ConsentProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <ImageBackground
+      source={tourPicture(props.picture)}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.cover}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={[styles.content, { paddingTop: height * 0.2 }]}>
+        <Icon name={props.icon} />
+        <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+          {props.title}
+        </Text>
+        <Text style={styles.description}>{props.description}</Text>
+        <Button title={props.allow} onPress={props.onAllow} loading={props.busy} style={styles.button} />
+        <Button
+          title={props.decline}
+          onPress={props.onDecline}
+          disabled={props.busy}
+          style={[styles.button, styles.decline]}
+        />
+        <Text style={styles.note}>{props.note}</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The whole box: on the web a picture otherwise keeps its own size and leaves wide screens uncovered.
+  cover: { width: "100%", height: "100%" },
+  veil: { backgroundColor: palette.opacity.grey7 },
+  content: { alignItems: "center", alignSelf: "center", width: "100%", maxWidth: 520, paddingHorizontal: 30 },
+  title: {
+    color: palette.white,
+    fontFamily: faces.bold,
+    fontWeight: "bold",
+    fontSize: 24,
+    textAlign: "center",
+    marginTop: 20,
+  },
+  description: {
+    color: palette.white,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: "center",
+    marginVertical: 20,
+  },
+  button: { alignSelf: "stretch", height: 44, marginTop: 12 },
+  decline: { backgroundColor: palette.lightGrey },
+  note: { color: palette.white, fontSize: 11, marginTop: 16, textAlign: "center" },
+});

@@ -1,0 +1,105 @@
+import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Button, Slide as Page, Text, faces, palette } from "../controls";
+import { t } from "../i18n";
+import { Dots } from "./Dots";
+import { Icon } from "./icons";
+import { descriptionKey, isLast, titleKey, tourPicture, type SlideItem } from "./slides";
+
+export type SlideProps = SlideItem & {
+  index: number;
+  items: readonly SlideItem[];
+  /** The slide on screen; the others are hidden from assistive technology. */
+  current: boolean;
+  next: () => void;
+  end: () => void;
+};
+
+/** One full-screen page of the tour. */
+export function Slide({ name, upcoming, index, items, current, next, end }: SlideProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const last = isLast(index, items);
+  return (
+    // As tall as the window: the pager's content does not stretch its pages on every platform.
+    <Page style={{ height }}>
+      <View
+        aria-hidden={!current}
+        importantForAccessibility={current ? "auto" : "no-hide-descendants"}
+        style={styles.fill}
+      >
+        <ImageBackground
+          source={tourPicture(name)}
+          resizeMode="cover"
+          style={styles.fill}
+          imageStyle={styles.cover}
+        >
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={[styles.content, { paddingTop: height * 0.3 }]}>
+            <Icon name={name} />
+            <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+              {t(titleKey(name))}
+            </Text>
+            {upcoming ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{t("onboarding.upcoming")}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.description}>{t(descriptionKey(name))}</Text>
+            <Dots items={items} index={index} />
+            <Button
+              title={t(last ? "onboarding.start" : "onboarding.next")}
+              onPress={last ? end : next}
+              style={styles.button}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("onboarding.skip")}
+            onPress={end}
+            style={[styles.skip, { bottom: insets.bottom + 12 }]}
+          >
+            <Text style={styles.skipText}>{t("onboarding.skip")}</Text>
+          </Pressable>
+        </ImageBackground>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The whole box: on the web a picture otherwise keeps its own size and leaves wide screens uncovered.
+  cover: { width: "100%", height: "100%" },
+  veil: { backgroundColor: palette.opacity.grey7 },
+  content: { alignItems: "center", alignSelf: "center", width: "100%", maxWidth: 520, paddingHorizontal: 30 },
+  title: {
+    color: palette.white,
+    fontFamily: faces.bold,
+    fontWeight: "bold",
+    fontSize: 24,
+    textAlign: "center",
+    marginTop: 20,
+  },
+  badge: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: palette.opacity.grey7,
+  },
+  badgeText: { color: palette.white, fontFamily: faces.medium },
+  description: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: "center", marginTop: 16 },
+  button: { alignSelf: "stretch", height: 44 },
+  skip: {
+    position: "absolute",
+    alignSelf: "center",
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  skipText: { color: palette.white, fontSize: 14, textDecorationLine: "underline" },
+});
