@@ -71,7 +71,6 @@ export const en = {
     error: "An unknown error occurred while deleting your account. Please try again later",
   },
   onboarding: {
-    position: "Slide %{index} of %{total}",
     next: "Next",
     start: "Start!",
     skip: "Skip",
@@ -366,6 +365,9 @@ export const en = {
   // Texts of the app's own beyond the network's catalogue.
   app: {
     loading: "Loading",
+    close: "Close",
+    slidePosition: "Slide %{index} of %{total}",
+    unread: "Unread",
   },
 } as const;
 

@@ -75,7 +75,6 @@ export const fr: Catalogue = {
       "Une erreur est survenue lors de la suppression de votre compte. Veuillez réessayer ultérieurement",
   },
   onboarding: {
-    position: "Diapositive %{index} sur %{total}",
     next: "Suivant",
     start: "Commencer !",
     skip: "Passer",
@@ -372,5 +371,8 @@ export const fr: Catalogue = {
   // Texts of the app's own beyond the network's catalogue.
   app: {
     loading: "Chargement",
+    close: "Fermer",
+    slidePosition: "Diapositive %{index} sur %{total}",
+    unread: "Non lue",
   },
 };

@@ -11,7 +11,7 @@ export function Dots({ items, index }: DotsProps) {
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={t("onboarding.position", { index: index + 1, total: items.length })}
+      accessibilityLabel={t("app.slidePosition", { index: index + 1, total: items.length })}
       style={styles.row}
     >
       {items.map((_, position) => (
