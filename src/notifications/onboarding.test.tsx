@@ -74,7 +74,10 @@ describe("feature tour", () => {
 });
 
 describe("consent screens", () => {
-  async function signedIn(email: string) {
+  // A new account for each test: another sign-in to a shared one would void its code.
+  async function signedIn() {
+    const email = `consent.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kimbara.test`;
+    await callServices("/api/auth/signup", { firstname: "Zoé", lastname: "Martin", email, lang: "en" });
     const auth = await signInAtServices(email);
     secureItems.set("auth", JSON.stringify(auth));
     return auth;
@@ -84,7 +87,7 @@ describe("consent screens", () => {
     ["Sign me up", true],
     ["Not now", false],
   ])("%s sends the newsletter choice %s and asks about notifications next", async (label, choice) => {
-    const auth = await signedIn("ben@kimbara.test");
+    const auth = await signedIn();
     const since = new Date();
     const app = mount("NewsletterOnboarding");
     await waitFor(() => expect(app.persisted().profile?.id).toBe(auth.profile.id));
@@ -101,7 +104,7 @@ describe("consent screens", () => {
   });
 
   it("tells a failed newsletter call and stays, then goes on once a press gets through", async () => {
-    const auth = await signedIn("emma@kimbara.test");
+    const auth = await signedIn();
     await callServices("/dev/faults", {
       path: "/api/auth/newsletter",
       mode: "status",
@@ -120,7 +123,7 @@ describe("consent screens", () => {
   });
 
   it("declining notifications records the answer for later and opens the signed-in area", async () => {
-    await signedIn("ben@kimbara.test");
+    await signedIn();
     const app = mount("NotificationsOnboarding");
     await waitFor(() => expect(app.persisted().profile).toBeDefined());
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Not now" })));
@@ -134,7 +137,7 @@ describe("consent screens", () => {
   });
 
   it("allowing notifications counts as granted even when no token could be obtained", async () => {
-    await signedIn("ben@kimbara.test");
+    await signedIn();
     const app = mount("NotificationsOnboarding");
     await waitFor(() => expect(app.persisted().profile).toBeDefined());
     // Under Jest the app does not run on a device, so registration yields nothing.
