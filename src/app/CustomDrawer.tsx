@@ -7,13 +7,13 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { disableToken } from "../backend";
 import { palette, Text, useToast, faces } from "../controls";
 import { handleError, t } from "../i18n";
-import { useAppContext, usePersistedState } from "../state";
+import { useAppSetters, usePersistedState } from "../state";
 import { useUnreadCount } from "../notifications";
 
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const { profile, notificationToken, setAuth, setNotificationToken, setNotificationsGranted } =
     usePersistedState();
-  const { cleanForLogout } = useAppContext();
+  const { cleanForLogout } = useAppSetters();
   const toast = useToast();
   const unread = useUnreadCount();
   const signingOut = useRef(false);

@@ -8,7 +8,7 @@ import { t } from "../i18n";
 import { getLessons, getSale } from "../lessons";
 import { getResortsStack } from "../resorts";
 import { getResults } from "../results";
-import { useAppContext } from "../state";
+import { useAppValues } from "../state";
 import { CustomDrawer } from "./CustomDrawer";
 import { CustomTabBar, type TabOptions } from "./CustomTabBar";
 import type { MainDrawerParams, MainTabParams } from "./routes";
@@ -28,7 +28,7 @@ function tab(title: string, icon: IconName): TabOptions {
 }
 
 export function TabScreen() {
-  const { sales } = useAppContext();
+  const { sales } = useAppValues();
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"

@@ -5,7 +5,7 @@ import semver from "semver";
 import { disableToken, getAppVersion } from "../backend";
 import { showAlert, type AlertButton } from "../controls";
 import { t } from "../i18n";
-import { useAppContext, usePersistedState, type NotificationTokenStatus } from "../state";
+import { useAppSetters, usePersistedState, type NotificationTokenStatus } from "../state";
 import { config } from "../config";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
 
@@ -77,7 +77,7 @@ export const storeURL = (os: string): string =>
 /** Runs the signed-in start checks on every change of the stored values while a profile is present. */
 export function useSignedInStartChecks(): void {
   const persisted = usePersistedState();
-  const { setNotificationTokenStatus } = useAppContext();
+  const { setNotificationTokenStatus } = useAppSetters();
   const latest = useRef({ persisted, setNotificationTokenStatus });
   useEffect(() => {
     latest.current = { persisted, setNotificationTokenStatus };

@@ -1,8 +1,16 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
+import { memo } from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { AppContextProvider, useAppContext, type AppContextValue } from "./AppContext";
+import {
+  AppContextProvider,
+  useAppContext,
+  useAppForeground,
+  useAppSetters,
+  useAppValues,
+  type AppContextValue,
+} from "./AppContext";
 import { createQueryClient } from "./queries";
 
 function mount() {
@@ -72,5 +80,50 @@ describe("shared state", () => {
       appState,
     });
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it("redraws a reader only for what it reads: the foreground state, the data, never the setters", () => {
+    let emit: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, handler) => {
+      emit = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const draws = { values: 0, setters: 0, foreground: 0 };
+    let setters: ReturnType<typeof useAppSetters> | undefined;
+    const Values = () => {
+      useAppValues();
+      draws.values++;
+      return null;
+    };
+    const Setters = () => {
+      setters = useAppSetters();
+      draws.setters++;
+      return null;
+    };
+    const Foreground = () => {
+      useAppForeground();
+      draws.foreground++;
+      return null;
+    };
+    // memo: a redraw comes from the context alone, not from the provider's parent.
+    const [V, S, F] = [memo(Values), memo(Setters), memo(Foreground)];
+    render(
+      <QueryClientProvider client={createQueryClient()}>
+        <AppContextProvider>
+          <V />
+          <S />
+          <F />
+        </AppContextProvider>
+      </QueryClientProvider>,
+    );
+    expect(draws).toEqual({ values: 1, setters: 1, foreground: 1 });
+
+    act(() => emit("background"));
+    act(() => emit("active"));
+    expect(draws).toEqual({ values: 1, setters: 1, foreground: 3 });
+
+    act(() => setters?.setSales([]));
+    expect(draws.values).toBe(2);
+    expect(draws.setters).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  type Context,
   type ReactNode,
 } from "react";
 import { useQueryClient } from "@tanstack/react-query";
@@ -14,26 +15,30 @@ import type { ResortSummary, Sale } from "../backend";
 
 export type NotificationTokenStatus = "fetching" | "granted" | undefined;
 
-export type AppContextValue = {
+export type AppValues = {
   sales: Sale[] | undefined;
-  setSales: (sales: Sale[] | undefined) => void;
   resort: ResortSummary | undefined;
-  setResort: (resort: ResortSummary | undefined) => void;
   resorts: ResortSummary[] | undefined;
+  notificationTokenStatus: NotificationTokenStatus;
+};
+
+export type AppSetters = {
+  setSales: (sales: Sale[] | undefined) => void;
+  setResort: (resort: ResortSummary | undefined) => void;
   setResorts: (resorts: ResortSummary[] | undefined) => void;
+  setNotificationTokenStatus: (status: NotificationTokenStatus) => void;
+  cleanForLogout: () => void;
+};
+
+export type AppForeground = {
   prevAppState: AppStateStatus | undefined;
   appState: AppStateStatus;
   isComingToForeground: () => boolean;
-  cleanForLogout: () => void;
-  notificationTokenStatus: NotificationTokenStatus;
-  setNotificationTokenStatus: (status: NotificationTokenStatus) => void;
 };
 
-type Fields = {
-  sales: Sale[] | undefined;
-  resort: ResortSummary | undefined;
-  resorts: ResortSummary[] | undefined;
-  notificationTokenStatus: NotificationTokenStatus;
+export type AppContextValue = AppValues & AppSetters & AppForeground;
+
+type Fields = AppValues & {
   appState: AppStateStatus;
   // The app state of the previous publication.
   prevAppState: AppStateStatus | undefined;
@@ -56,7 +61,11 @@ export function cameToForeground(prev: AppStateStatus | undefined, current: AppS
   return (prev === undefined || prev === "inactive" || prev === "background") && current === "active";
 }
 
-export const AppContext = createContext<AppContextValue | undefined>(undefined);
+// Three contexts, so a reader redraws only for what it reads: the setters never change, and a
+// return to the foreground reaches only the readers of the app state.
+const ValuesContext = createContext<AppValues | undefined>(undefined);
+const SettersContext = createContext<AppSetters | undefined>(undefined);
+const ForegroundContext = createContext<AppForeground | undefined>(undefined);
 
 export function AppContextProvider({ children }: { children: ReactNode }) {
   const [fields, dispatch] = useReducer(reduce, undefined, () => ({
@@ -100,29 +109,87 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
     ]);
   }, [queryClient]);
 
-  const value = useMemo<AppContextValue>(
+  const { sales, resort, resorts, notificationTokenStatus, appState, prevAppState } = fields;
+  const values = useMemo<AppValues>(
+    () => ({ sales, resort, resorts, notificationTokenStatus }),
+    [sales, resort, resorts, notificationTokenStatus],
+  );
+  const setters = useMemo<AppSetters>(
+    () => ({ setSales, setResort, setResorts, setNotificationTokenStatus, cleanForLogout }),
+    [setSales, setResort, setResorts, setNotificationTokenStatus, cleanForLogout],
+  );
+  const foreground = useMemo<AppForeground>(
     () => ({
-      sales: fields.sales,
-      setSales,
-      resort: fields.resort,
-      setResort,
-      resorts: fields.resorts,
-      setResorts,
-      prevAppState: fields.prevAppState,
-      appState: fields.appState,
-      isComingToForeground: () => cameToForeground(fields.prevAppState, fields.appState),
-      cleanForLogout,
-      notificationTokenStatus: fields.notificationTokenStatus,
-      setNotificationTokenStatus,
+      prevAppState,
+      appState,
+      isComingToForeground: () => cameToForeground(prevAppState, appState),
     }),
-    [fields, setSales, setResort, setResorts, cleanForLogout, setNotificationTokenStatus],
+    [prevAppState, appState],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <SettersContext.Provider value={setters}>
+      <ValuesContext.Provider value={values}>
+        <ForegroundContext.Provider value={foreground}>{children}</ForegroundContext.Provider>
+      </ValuesContext.Provider>
+    </SettersContext.Provider>
+  );
 }
 
-export function useAppContext(): AppContextValue {
-  const value = useContext(AppContext);
-  if (!value) throw new Error("useAppContext must be used inside AppContextProvider");
+function useRequired<T>(context: Context<T | undefined>, name: string): T {
+  const value = useContext(context);
+  if (!value) throw new Error(`${name} must be used inside AppContextProvider`);
   return value;
+}
+
+/** The shared data: bookings, current resort, resort list, push registration status. */
+export function useAppValues(): AppValues {
+  return useRequired(ValuesContext, "useAppValues");
+}
+
+/** The setters and `cleanForLogout`; they never change, so a reader of these alone never redraws. */
+export function useAppSetters(): AppSetters {
+  return useRequired(SettersContext, "useAppSetters");
+}
+
+/** The app's foreground state and the came-to-foreground test. */
+export function useAppForeground(): AppForeground {
+  return useRequired(ForegroundContext, "useAppForeground");
+}
+
+/** Everything at once, in the order of the shared state's fields; redraws on every publication. */
+export function useAppContext(): AppContextValue {
+  const { sales, resort, resorts, notificationTokenStatus } = useAppValues();
+  const { setSales, setResort, setResorts, setNotificationTokenStatus, cleanForLogout } = useAppSetters();
+  const { prevAppState, appState, isComingToForeground } = useAppForeground();
+  return useMemo(
+    () => ({
+      sales,
+      setSales,
+      resort,
+      setResort,
+      resorts,
+      setResorts,
+      prevAppState,
+      appState,
+      isComingToForeground,
+      cleanForLogout,
+      notificationTokenStatus,
+      setNotificationTokenStatus,
+    }),
+    [
+      sales,
+      setSales,
+      resort,
+      setResort,
+      resorts,
+      setResorts,
+      prevAppState,
+      appState,
+      isComingToForeground,
+      cleanForLogout,
+      notificationTokenStatus,
+      setNotificationTokenStatus,
+    ],
+  );
 }

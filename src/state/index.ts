@@ -10,11 +10,16 @@ export {
   type Profile,
 } from "./PersistedState";
 export {
-  AppContext,
   AppContextProvider,
   useAppContext,
+  useAppValues,
+  useAppSetters,
+  useAppForeground,
   cameToForeground,
   type AppContextValue,
+  type AppForeground,
+  type AppSetters,
+  type AppValues,
   type NotificationTokenStatus,
 } from "./AppContext";
 export { useStoredValue, type Setter, type Update } from "./useStoredValue";
