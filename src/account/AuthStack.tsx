@@ -1,6 +1,6 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import type { AuthStackParams } from "../app/routes";
+import type { AuthStackParams } from "./routes";
 import Login from "./Login";
 import SignUp from "./SignUp";
 import Validate from "./Validate";

@@ -13,7 +13,7 @@ import {
   View,
 } from "react-native";
 
-import type { AuthScreenProps } from "../app/routes";
+import type { AuthScreenProps } from "./routes";
 import { checkUser } from "../backend";
 import { Button, Text, TextInput, palette, shadow, useSubmit, faces } from "../controls";
 import { getLanguage, t } from "../i18n";

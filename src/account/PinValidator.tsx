@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { Button, colors, Text, palette, faces } from "../controls";
+import { Button, colors, FieldError, Text, palette, faces } from "../controls";
 import { t } from "../i18n";
 import {
   boxes,
@@ -94,13 +94,7 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
         onPress={() => void submit()}
         style={[styles.valid, { backgroundColor: complete ? colors.primary : colors.disabled }]}
       />
-      <View style={styles.errorLine}>
-        {error ? (
-          <Text error style={styles.errorText}>
-            {error}
-          </Text>
-        ) : null}
-      </View>
+      <FieldError message={error} reserve={40} style={styles.errorText} />
       <View style={[styles.pad, { height: compact ? 200 : 250 }]}>
         {ROWS.map((row, index) => (
           <View key={index} style={[styles.row, index > 0 && styles.rowLine]}>
@@ -108,7 +102,7 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
               <Pressable
                 key={key}
                 accessibilityRole="button"
-                accessibilityLabel={key === "erase" ? undefined : key}
+                accessibilityLabel={key === "erase" ? t("app.erase") : key}
                 testID={key === "erase" ? "erase-key" : undefined}
                 onPress={() => press(key)}
                 style={[styles.key, { height: size }]}
@@ -146,8 +140,7 @@ const styles = StyleSheet.create({
   },
   boxText: { fontSize: 24, fontFamily: faces.medium },
   valid: { width: 200 },
-  errorLine: { height: 40, justifyContent: "center", paddingHorizontal: 16 },
-  errorText: { textAlign: "center", fontSize: 11, lineHeight: 13 },
+  errorText: { fontSize: 11, lineHeight: 13, marginTop: 0, paddingHorizontal: 16 },
   pad: { width: 300, justifyContent: "space-between" },
   row: { flexDirection: "row", justifyContent: "flex-end" },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -6,7 +6,7 @@ import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices } from "../../jest/servicesTesting";
-import type { AuthStackParams } from "../app/routes";
+import type { AuthStackParams } from "./routes";
 import Login from "./Login";
 import SignUp from "./SignUp";
 import Validate from "./Validate";

@@ -16,13 +16,11 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { config } from "../config";
-import type { AuthScreenProps } from "../app/routes";
+import type { AuthScreenProps } from "./routes";
 import { signup } from "../backend";
-import { Button, Text, TextInput, Title, palette, useToast } from "../controls";
+import { BackButton, Button, CheckBox, Text, TextInput, Title, palette, useToast } from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
-import { BackButton } from "./BackButton";
-import { CheckBox } from "./CheckBox";
 import { checked, createFieldFactory, hasError, mandatory } from "./form";
 import { isAndroid } from "./platform";
 

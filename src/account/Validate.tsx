@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "../app/push";
-import type { AuthScreenProps } from "../app/routes";
+import type { AuthScreenProps } from "./routes";
 import { checkUser, login } from "../backend";
-import { Text, Title, palette, showAlert, useToast } from "../controls";
+import { BackButton, Text, Title, palette, showAlert, useToast } from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState, type AuthRecord } from "../state";
-import { BackButton } from "./BackButton";
 import { openSignedIn } from "./openSignedIn";
 import { PinValidator } from "./PinValidator";
 import { parse } from "./token";

@@ -42,7 +42,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
     <SafeAreaView style={styles.drawer}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t("app.close")}
         hitSlop={8}
         style={styles.close}
         onPress={() => navigation.closeDrawer()}

@@ -1,13 +1,10 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 
+import type { AuthStackParams } from "../account";
 import type { ResortsStackParams } from "../resorts/routes";
 
-export type AuthStackParams = {
-  Login: undefined;
-  Validate: { validationCode?: string } | undefined;
-  SignUp: undefined;
-};
+export type { AuthStackParams };
 
 // Inner stacks of the tabs declare their own lists; a tab accepts any of its screens by name.
 type TabStackParams = NavigatorScreenParams<Record<string, object | undefined>> | undefined;
@@ -37,7 +34,6 @@ export type RootStackParams = {
 export type RootRouteName = keyof RootStackParams;
 
 export type RootScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParams, T>;
-export type AuthScreenProps<T extends keyof AuthStackParams> = StackScreenProps<AuthStackParams, T>;
 
 declare global {
   namespace ReactNavigation {

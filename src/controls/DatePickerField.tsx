@@ -3,6 +3,7 @@ import { Pressable, View } from "react-native";
 
 import type { DatePickerProps } from "./DatePicker.types";
 import { dateFieldText } from "./datePickerState";
+import { FieldError } from "./FieldError";
 import { fieldFrame } from "./fieldFrame";
 import { palette } from "./palette";
 import { Text } from "./Text";
@@ -53,11 +54,7 @@ export function DatePickerField({
         </Text>
         {children}
       </Pressable>
-      {error ? (
-        <Text error style={fieldFrame.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }

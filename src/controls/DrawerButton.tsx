@@ -3,6 +3,7 @@ import { DrawerActions, NavigationContext } from "@react-navigation/native";
 import { useContext } from "react";
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
+import { t } from "../i18n";
 import { palette } from "./palette";
 
 /** The part of a navigation handle the button needs. */
@@ -21,7 +22,7 @@ export function DrawerButton({ navigation, style, iconStyle }: DrawerButtonProps
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t("app.menu")}
       hitSlop={8}
       style={[styles.zone, style]}
       onPress={() => handle?.dispatch(DrawerActions.openDrawer())}

@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { FieldError } from "./FieldError";
 import { fieldFrame } from "./fieldFrame";
 import { palette } from "./palette";
-import { MAX_FONT_SCALE, Text } from "./Text";
+import { MAX_FONT_SCALE } from "./Text";
 import { faces } from "./typography";
 
 /** An icon drawn with a fill colour, as the vector icon sets do. */
@@ -57,11 +58,7 @@ export function TextInput({
           style={[styles.field, { color: tint }, style]}
         />
       </View>
-      {error ? (
-        <Text error style={fieldFrame.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }

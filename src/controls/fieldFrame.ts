@@ -16,5 +16,4 @@ export const fieldFrame = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   text: { flex: 1, fontSize: 13, color: palette.grey },
-  error: { textAlign: "center", marginTop: 4 },
 });

@@ -23,6 +23,9 @@ export { LoadOrError, type LoadOrErrorProps } from "./LoadOrError";
 export { Slider, Slide, slideTo, pageFor, type SliderProps, type SlideProps } from "./Slider";
 export { Picker, pickerLabel, type PickerOption, type PickerProps, type PickerValue } from "./Picker";
 export { DrawerButton, type DrawerButtonProps, type DrawerNavigation } from "./DrawerButton";
+export { FieldError, type FieldErrorProps } from "./FieldError";
+export { CheckBox, type CheckBoxProps } from "./CheckBox";
+export { BackButton, type BackButtonProps } from "./BackButton";
 
 // Platform layers: each resolves to its .web file in the browser build, with the same interface.
 /** A date field opening the platform's modal date picker (an `<input type="date">` on the web). */

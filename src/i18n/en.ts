@@ -365,9 +365,17 @@ export const en = {
   // Texts of the app's own beyond the network's catalogue.
   app: {
     loading: "Loading",
+    back: "Back",
+    menu: "Menu",
     close: "Close",
     slidePosition: "Slide %{index} of %{total}",
     unread: "Unread",
+    erase: "Erase the code",
+    crash: {
+      title: "Sorry, something went wrong",
+      text: "This screen ran into a problem. You can start again from the beginning.",
+      restart: "Back to the start",
+    },
   },
 } as const;
 

@@ -371,8 +371,16 @@ export const fr: Catalogue = {
   // Texts of the app's own beyond the network's catalogue.
   app: {
     loading: "Chargement",
+    back: "Retour",
+    menu: "Menu",
     close: "Fermer",
     slidePosition: "Diapositive %{index} sur %{total}",
     unread: "Non lue",
+    erase: "Effacer le code",
+    crash: {
+      title: "Désolé, une erreur est survenue",
+      text: "Cet écran a rencontré un problème. Vous pouvez reprendre depuis le début.",
+      restart: "Revenir au début",
+    },
   },
 };

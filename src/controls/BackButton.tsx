@@ -2,7 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
 
-import { palette } from "../controls";
+import { t } from "../i18n";
+import { palette } from "./palette";
 
 export type BackButtonProps = {
   navigation?: Pick<NavigationProp<ParamListBase>, "goBack">;
@@ -16,6 +17,7 @@ export function BackButton({ navigation, fill = palette.grey }: BackButtonProps)
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t("app.back")}
       testID="back-button"
       hitSlop={8}
       onPress={() => target.goBack()}

@@ -9,7 +9,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Text, palette } from "../controls";
+import { FieldError } from "./FieldError";
+import { palette } from "./palette";
+import { Text } from "./Text";
 
 export type CheckBoxProps = Omit<ViewProps, "style"> & {
   value: boolean;
@@ -47,14 +49,7 @@ export function CheckBox({
         </View>
         {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       </Pressable>
-      {/* Fixed height, so the layout does not move when a message shows. */}
-      <View style={styles.errorLine}>
-        {error ? (
-          <Text error style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
-      </View>
+      <FieldError message={error} reserve={14} style={styles.error} />
     </View>
   );
 }
@@ -71,6 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   label: { marginLeft: 8, flexShrink: 1 },
-  errorLine: { height: 12, marginTop: 2 },
-  error: { fontSize: 10, lineHeight: 12 },
+  error: { fontSize: 10, lineHeight: 12, marginTop: 2, textAlign: "left" },
 });
