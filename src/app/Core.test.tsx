@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
@@ -8,9 +8,18 @@ import Core from "./Core";
 import { navigationRef } from "./navigationService";
 
 jest.mock("./startChecks", () => ({ useSignedInStartChecks: () => undefined }));
+// A switch makes the signed-in area throw while it draws, as a faulty screen would.
+const mockFault = { on: false };
 jest.mock("./Main", () => {
   const { placeholder } = jest.requireActual("../controls");
-  return { __esModule: true, default: placeholder("Main") };
+  const Shown = placeholder("Main");
+  return {
+    __esModule: true,
+    default: function Main() {
+      if (mockFault.on) throw new Error("broken screen");
+      return <Shown />;
+    },
+  };
 });
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -67,6 +76,25 @@ describe("root navigator", () => {
       expect(routeNames()).toEqual(["Main"]);
     },
   );
+
+  it("shows an apology instead of a faulty screen, and goes back to the start route from it", async () => {
+    const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+    await AsyncStorage.setItem("notificationsOnboardingShown", "true");
+    secureItems.set("auth", JSON.stringify(signedIn));
+    mockFault.on = true;
+    mountCore();
+    await screen.findByText("Sorry, something went wrong");
+    expect(screen.queryByText("Main")).toBeNull();
+    expect(logged.mock.calls.some(([line]) => String(line).startsWith("A screen failed: Error"))).toBe(true);
+
+    mockFault.on = false;
+    fireEvent.press(screen.getByText("Back to the start"));
+    await waitFor(() => expect(routeNames()).toEqual(["Main"]));
+    expect(screen.getByText("Main")).toBeTruthy();
+    expect(screen.queryByText("Sorry, something went wrong")).toBeNull();
+    logged.mockRestore();
+  });
 
   it("counts a record holding only the address as signed out", async () => {
     await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));

@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import * as Linking from "expo-linking";
-import { useEffect } from "react";
+import { useState, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { getAuthStack, getSettings } from "../account";
@@ -19,6 +19,7 @@ import {
 import { isSignedIn, usePersistedState } from "../state";
 import { isReadyRef, navigate, navigationRef } from "./navigationService";
 import { subscribeToNotificationTaps } from "./notificationEvents";
+import { ScreenFault } from "./ScreenFault";
 import type { RootStackParams } from "./routes";
 import { useSignedInStartChecks } from "./startChecks";
 import { initialRoute } from "./startRoute";
@@ -43,6 +44,8 @@ const getMain = () => require("./Main").default;
 export default function Core() {
   const { skipOnboarding, auth, notificationsOnboardingShown, loaded } = usePersistedState();
   const signedIn = isSignedIn(auth);
+  // A new container after a screen's fault opens the start route again, with no state of the old one.
+  const [restarts, setRestarts] = useState(0);
   const initialRouteName = initialRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
 
   useSignedInStartChecks();
@@ -60,41 +63,49 @@ export default function Core() {
   if (!loaded) return <View style={styles.waiting} />;
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={() => {
-        isReadyRef.current = true;
+    <ScreenFault
+      onRestart={() => {
+        isReadyRef.current = false;
+        setRestarts((count) => count + 1);
       }}
     >
-      {/* The two sets share no route, so a change of set starts a new navigator on the start route. */}
-      <Stack.Navigator
-        key={signedIn ? "signed-in" : "signed-out"}
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
+      <NavigationContainer
+        key={restarts}
+        ref={navigationRef}
+        linking={linking}
+        onReady={() => {
+          isReadyRef.current = true;
+        }}
       >
-        {signedIn ? (
-          <>
-            <Stack.Screen name="Main" getComponent={getMain} options={entering} />
-            <Stack.Screen name="Onboarding" getComponent={getOnboarding} options={fixed} />
-            <Stack.Screen
-              name="NewsletterOnboarding"
-              getComponent={getNewsletterOnboarding}
-              options={fixed}
-            />
-            <Stack.Screen
-              name="NotificationsOnboarding"
-              getComponent={getNotificationsOnboarding}
-              options={fixed}
-            />
-            <Stack.Screen name="Notifications" getComponent={getNotifications} options={fixed} />
-            <Stack.Screen name="Settings" getComponent={getSettings} options={fixed} />
-          </>
-        ) : (
-          <Stack.Screen name="Auth" getComponent={getAuthStack} options={entering} />
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+        {/* The two sets share no route, so a change of set starts a new navigator on the start route. */}
+        <Stack.Navigator
+          key={signedIn ? "signed-in" : "signed-out"}
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false }}
+        >
+          {signedIn ? (
+            <>
+              <Stack.Screen name="Main" getComponent={getMain} options={entering} />
+              <Stack.Screen name="Onboarding" getComponent={getOnboarding} options={fixed} />
+              <Stack.Screen
+                name="NewsletterOnboarding"
+                getComponent={getNewsletterOnboarding}
+                options={fixed}
+              />
+              <Stack.Screen
+                name="NotificationsOnboarding"
+                getComponent={getNotificationsOnboarding}
+                options={fixed}
+              />
+              <Stack.Screen name="Notifications" getComponent={getNotifications} options={fixed} />
+              <Stack.Screen name="Settings" getComponent={getSettings} options={fixed} />
+            </>
+          ) : (
+            <Stack.Screen name="Auth" getComponent={getAuthStack} options={entering} />
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenFault>
   );
 }
 
