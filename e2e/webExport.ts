@@ -1,7 +1,7 @@
 // Builds the static web export for a services origin, or reuses the last one built from the same sources.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
 export const root = path.resolve(import.meta.dirname, "..");
@@ -43,14 +43,17 @@ export function ensureWebExport(env: Record<string, string>): string {
   const building = `${target}.building`;
   rmSync(building, { recursive: true, force: true });
   const started = Date.now();
+  // Metro's transform cache does not follow the build settings (the services origin is inlined), and
+  // the shared one in the system's temporary folder is written by every checkout: build from a clear
+  // cache of this checkout's own.
+  const tmp = path.join(root, "e2e", ".cache", "tmp");
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     path.join(root, "node_modules", ".bin", "expo"),
-    // Metro's transform cache is shared and does not key on the settings, which would keep an
-    // earlier build's services origin in the bundle.
     ["export", "--platform", "web", "--output-dir", building, "--clear"],
     {
       cwd: root,
-      env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1" },
+      env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: tmp },
       stdio: ["ignore", "pipe", "pipe"],
     },
   );

@@ -1,5 +1,7 @@
 import { servicesClient } from "../services/testing/client";
 
+export { asLogged } from "../services/testing/client";
+
 /** The stand-in services that the Jest global setup started. */
 export const servicesOrigin = (): string => {
   const origin = process.env.EXPO_PUBLIC_SERVICES_ORIGIN;

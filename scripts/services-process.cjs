@@ -1,15 +1,23 @@
 // Starts the stand-in services in a child process and resolves once they listen.
+// The development routes (outbox, faults, reset, request log) are on unless `devRoutes` is false:
+// tests and `npm start` read codes from the outbox.
 const { spawn } = require("node:child_process");
 const path = require("node:path");
 
 const root = path.resolve(__dirname, "..");
 const READY = /KIMBARA_SERVICES_READY (\S+)/;
 
-function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true } = {}) {
+function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true, devRoutes = true } = {}) {
   const tsx = path.join(root, "node_modules", ".bin", "tsx");
   const child = spawn(tsx, [path.join(root, "services", "src", "main.ts")], {
     cwd: root,
-    env: { ...process.env, SERVICES_PORT: String(port), SERVICES_HOST: host, ...env },
+    env: {
+      ...process.env,
+      SERVICES_PORT: String(port),
+      SERVICES_HOST: host,
+      SERVICES_DEV_ROUTES: devRoutes ? (process.env.SERVICES_DEV_ROUTES ?? "1") : "0",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });
@@ -38,7 +46,10 @@ function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true } 
       const match = READY.exec(log);
       if (match) {
         clearTimeout(timer);
-        resolve({ origin: match[1], stop, child });
+        const devRoutesOn = /Development routes on/.test(log);
+        if (quiet && devRoutesOn)
+          console.log(`Stand-in services on ${match[1]}, development routes on (/dev/*)`);
+        resolve({ origin: match[1], stop, child, devRoutes: devRoutesOn });
       }
     });
     child.stderr.on("data", (chunk) => {

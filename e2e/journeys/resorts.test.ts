@@ -2,11 +2,15 @@ import assert from "node:assert/strict";
 
 import type { Page } from "playwright-core";
 
-import { journey, services, signInAtServices, signedInStorage } from "../support";
+import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
 
 type Summary = { id: number; name: string; slug: string };
 
-const signedIn = async () => signedInStorage(await signInAtServices("chloe@kimbara.test"));
+let chloe: StoredAuth;
+const signedIn = async () => {
+  chloe = await signInAtServices("chloe@kimbara.test");
+  return signedInStorage(chloe);
+};
 
 async function openDirectory(page: Page) {
   await page.getByRole("button", { name: "Station" }).click();
@@ -17,7 +21,11 @@ async function openDirectory(page: Page) {
 journey(
   "typing val keeps the resorts whose names hold it in any case and hides the section titles",
   async ({ page }) => {
-    const resorts = await services<Summary[]>("/api/resorts/get", { email: "chloe@kimbara.test" });
+    const resorts = await services<Summary[]>(
+      "/api/resorts/get",
+      { email: "chloe@kimbara.test" },
+      chloe.token,
+    );
     const matching = resorts.filter((resort) => resort.name.toLowerCase().includes("val"));
     const other = resorts.find((resort) => !resort.name.toLowerCase().includes("val"));
     assert.ok(

@@ -3,17 +3,22 @@ import type { FastifyRequest } from "fastify";
 import type { Account } from "./data/accounts";
 import { forbidden, unauthorized } from "./errors";
 import type { Faults } from "./faults";
+import type { SignInLimits } from "./limits";
 import type { RequestLog } from "./requestLog";
 import type { Store } from "./store";
-import { verifyToken } from "./token";
+import { accountStamp, verifyToken } from "./token";
 
 export interface Context {
   store: Store;
   faults: Faults;
   requests: RequestLog;
+  limits: SignInLimits;
   key: Uint8Array;
-  /** Also require a token on the calls the app makes without one (bookings, resorts, push tokens). */
-  strictAuth: boolean;
+  /**
+   * The old open behaviour, for a peer that cannot send a token: the customer calls (bookings,
+   * resorts, push tokens, language, newsletter) then go through without one.
+   */
+  openCustomerCalls: boolean;
   now(): number;
   /** The origin the pages use in their links. */
   origin(): string;
@@ -33,26 +38,27 @@ const sameId = (value: unknown, id: number) =>
 
 /**
  * The signed-in account of the `authorization` header; `userId` (from the path or body) must be its own.
+ * A token whose account is gone, or was made again under the same id, opens nothing.
  */
 export async function authorize(ctx: Context, request: FastifyRequest, userId?: unknown): Promise<Account> {
   const token = bearer(request);
   const payload = token ? await verifyToken(token, ctx.key) : undefined;
   const account = payload ? ctx.store.accounts.get(payload.id) : undefined;
-  if (!account) throw unauthorized();
+  if (!account || !payload || payload.acc !== accountStamp(account)) throw unauthorized();
   if (userId !== undefined && !sameId(userId, account.id)) throw forbidden();
   return account;
 }
 
 /**
- * For calls that the app sends without a token: a token, when one comes, must match the user;
- * none is needed unless the services run with strict authorization.
+ * A call about one customer, named by id or address: it needs that customer's token, unless the
+ * services run open for a peer that sends none (a token that does come must still match).
  */
-export async function authorizeIfSent(
+export async function authorizeCustomer(
   ctx: Context,
   request: FastifyRequest,
   owner: { userId?: unknown; email?: string },
 ): Promise<void> {
-  if (!bearer(request) && !ctx.strictAuth) return;
+  if (!bearer(request) && ctx.openCustomerCalls) return;
   const account = await authorize(ctx, request, owner.userId);
   if (owner.email !== undefined && ctx.store.findByEmail(owner.email)?.id !== account.id) throw forbidden();
 }

@@ -1,9 +1,13 @@
-import { DEFAULT_JWT_SECRET, buildServer } from "./server";
+import path from "node:path";
+
+import { keyFromFile } from "./keyFile";
+import { buildServer } from "./server";
 
 const env = process.env;
 const host = env.SERVICES_HOST || "127.0.0.1";
 const port = env.SERVICES_PORT === undefined || env.SERVICES_PORT === "" ? 4010 : Number(env.SERVICES_PORT);
 const codeTtlSeconds = Number(env.CODE_TTL_SECONDS || 600);
+const devRoutes = env.SERVICES_DEV_ROUTES ?? "";
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SERVICES_PORT must be a port number, not ${env.SERVICES_PORT}`);
@@ -13,14 +17,36 @@ if (!(codeTtlSeconds > 0)) {
   console.error(`CODE_TTL_SECONDS must be a positive number, not ${env.CODE_TTL_SECONDS}`);
   process.exit(1);
 }
-if (!env.JWT_SECRET) console.error("JWT_SECRET is not set: signing tokens with the development key");
+if (!["", "0", "1", "any"].includes(devRoutes)) {
+  console.error(`SERVICES_DEV_ROUTES must be 1, any or 0, not ${devRoutes}`);
+  process.exit(1);
+}
+if (env.SERVICES_STRICT_AUTH !== undefined) {
+  console.error(
+    "SERVICES_STRICT_AUTH is no longer read: customer calls always need a token (SERVICES_OPEN_CUSTOMER_CALLS=1 lets them through without one)",
+  );
+}
+
+let jwtSecret = env.JWT_SECRET;
+if (!jwtSecret) {
+  const file = path.resolve(env.SERVICES_KEY_FILE || path.join(__dirname, "..", ".jwt-secret"));
+  const kept = keyFromFile(file);
+  jwtSecret = kept.secret;
+  console.log(
+    `JWT_SECRET is not set: signing tokens with the key ${kept.created ? "made now in" : "kept in"} ${file}`,
+  );
+}
+
+const openCustomerCalls = env.SERVICES_OPEN_CUSTOMER_CALLS === "1";
 
 const app = buildServer({
-  jwtSecret: env.JWT_SECRET || DEFAULT_JWT_SECRET,
+  jwtSecret,
   codeTtlSeconds,
   publicOrigin: env.SERVICES_PUBLIC_ORIGIN || undefined,
   host,
-  strictAuth: env.SERVICES_STRICT_AUTH === "1",
+  devRoutes: devRoutes === "1" || devRoutes === "any",
+  devRoutesFromAnyAddress: devRoutes === "any",
+  openCustomerCalls,
 });
 
 let stopping = false;
@@ -37,8 +63,14 @@ app.listen({ host, port }).then(
   () => {
     const address = app.server.address();
     const listening = typeof address === "object" && address ? address.port : port;
-    console.log(`KIMBARA_SERVICES_READY http://127.0.0.1:${listening}`);
+    if (devRoutes === "1" || devRoutes === "any") {
+      console.log(
+        `Development routes on (/dev/outbox, /dev/requests, /dev/faults, /dev/reset, /dev/version), ${devRoutes === "any" ? "from any address" : "from this machine only"}`,
+      );
+    }
+    if (openCustomerCalls) console.log("Customer calls are open: they go through without a token");
     if (host === "0.0.0.0") console.log(`Open to the local network on port ${listening}`);
+    console.log(`KIMBARA_SERVICES_READY http://127.0.0.1:${listening}`);
   },
   (error: unknown) => {
     console.error(error);

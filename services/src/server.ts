@@ -1,9 +1,14 @@
+import { randomBytes } from "node:crypto";
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
+
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 
 import type { Context } from "./context";
-import { ServiceError, errorBody } from "./errors";
+import { ServiceError, badRequest, errorBody, forbidden } from "./errors";
 import { DEFAULT_DELAY_MS, type Fault, Faults, dropFields } from "./faults";
+import { type SignInLimitOptions, SignInLimits } from "./limits";
 import { RequestLog } from "./requestLog";
 import { accountRoutes } from "./routes/account";
 import { apiRoutes } from "./routes/api";
@@ -15,9 +20,8 @@ import { resultsRoutes } from "./routes/results";
 import { Store } from "./store";
 import { tokenKey } from "./token";
 
-export const DEFAULT_JWT_SECRET = "kimbara-development-secret-change-me";
-
 export interface ServerOptions {
+  /** HS256 key of the sign-in tokens; a random one for this process when absent. */
   jwtSecret?: string;
   /** Lifetime of a validation code, in seconds. */
   codeTtlSeconds?: number;
@@ -25,7 +29,13 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The listening host, for the default origin. */
   host?: string;
-  strictAuth?: boolean;
+  /** Serve `/dev/*` (outbox, faults, reset, version, request log); off unless asked for. */
+  devRoutes?: boolean;
+  /** Answer `/dev/*` from any address, not only from this machine. */
+  devRoutesFromAnyAddress?: boolean;
+  /** The old behaviour: customer calls without a token go through. */
+  openCustomerCalls?: boolean;
+  limits?: Partial<SignInLimitOptions>;
   /** The clock, replaceable by tests. */
   now?: () => number;
   /** Where "sent" codes and other notes go. */
@@ -39,6 +49,70 @@ declare module "fastify" {
 }
 
 const pathOf = (request: FastifyRequest) => request.url.split("?")[0];
+const isDevPath = (path: string) => path === "/dev" || path.startsWith("/dev/");
+
+/** Deeper JSON than any caller sends; deeper bodies are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+export function tooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === 92) escaped = true;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 125 || c === 93) depth -= 1;
+  }
+  return false;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+const IP_LITERAL = /^(\d+\.\d+\.\d+\.\d+|\[[0-9a-f:.]+\])$/i;
+
+const hostnameOf = (host: string | undefined) => {
+  if (!host) return "";
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return "";
+  }
+};
+
+// Failures answered outside the routes (a header block too large to read) still carry the contract.
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status =
+    error.code === "HPE_HEADER_OVERFLOW" ? 431 : error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : 400;
+  const body = JSON.stringify(errorBody(status, "UNKNOWN"));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** The CORS headers of a failure answered before (or without) the CORS hook. */
+function ensureCors(request: FastifyRequest, reply: FastifyReply) {
+  if (isDevPath(pathOf(request)) || reply.hasHeader("access-control-allow-origin")) return;
+  const origin = request.headers.origin;
+  reply.header("access-control-allow-origin", typeof origin === "string" && origin ? origin : "*");
+  reply.header("vary", "Origin");
+}
+
+function failure(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
+  ensureCors(request, reply);
+  return reply.code(status).type("application/json; charset=utf-8").send(errorBody(status, message));
+}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -46,6 +120,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 400;
+      return failure(request, reply, status >= 400 && status < 500 ? status : 400, "UNKNOWN");
+    },
   });
 
   const listeningOrigin = () => {
@@ -60,8 +139,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store: new Store(now, (options.codeTtlSeconds ?? 600) * 1000),
     faults: new Faults(),
     requests: new RequestLog(),
-    key: tokenKey(options.jwtSecret ?? DEFAULT_JWT_SECRET),
-    strictAuth: options.strictAuth ?? false,
+    limits: new SignInLimits(options.limits),
+    key: tokenKey(options.jwtSecret ?? randomBytes(32).toString("base64url")),
+    openCustomerCalls: options.openCustomerCalls ?? false,
     now,
     origin,
     outsideOrigin: () => {
@@ -88,6 +168,35 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     for (const wake of [...sleepers]) wake();
   });
 
+  const devHosts = () => new Set([...LOOPBACK_NAMES, hostnameOf(new URL(origin()).host)]);
+  const ownOrigins = () => new Set([origin(), listeningOrigin()]);
+
+  app.addHook("onRequest", async (request) => {
+    if (isDevPath(pathOf(request)) && options.devRoutes) {
+      // Only this machine (unless told otherwise), never a page of another site, never a borrowed host name.
+      const fromHere = LOOPBACK.test(request.socket.remoteAddress ?? "");
+      const pageOrigin = request.headers.origin;
+      const host = hostnameOf(request.headers.host);
+      if (
+        (!fromHere && !options.devRoutesFromAnyAddress) ||
+        (pageOrigin !== undefined && !ownOrigins().has(pageOrigin)) ||
+        !(devHosts().has(host) || IP_LITERAL.test(host))
+      ) {
+        throw forbidden();
+      }
+    }
+    // A parameter given twice has no single value: refused rather than guessed.
+    const query = request.query as Record<string, unknown> | undefined;
+    if (query && Object.values(query).some(Array.isArray)) throw badRequest();
+  });
+
+  app.removeContentTypeParser("application/json");
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (tooDeep(body as string)) return done(badRequest(), undefined);
+    return parseJson(request, body as string, done);
+  });
+
   app.register(cors, {
     origin: true,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
@@ -96,7 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook("preHandler", async (request, reply) => {
     const path = pathOf(request);
-    if (request.method === "OPTIONS" || path.startsWith("/dev/")) return;
+    if (request.method === "OPTIONS" || isDevPath(path)) return;
     ctx.requests.add(path, {
       at: new Date(now()).toISOString(),
       method: request.method,
@@ -135,16 +244,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return JSON.stringify(dropFields(JSON.parse(payload), fields));
   });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ServiceError)
-      return reply.code(error.status).send(errorBody(error.status, error.message));
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ServiceError) {
+      if (error.retryAfter) reply.header("retry-after", String(error.retryAfter));
+      return failure(request, reply, error.status, error.message);
+    }
     const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) return reply.code(status).send(errorBody(status, "UNKNOWN"));
+    if (status && status >= 400 && status < 500) return failure(request, reply, status, "UNKNOWN");
     console.error(error);
-    return reply.code(500).send(errorBody(500, "UNKNOWN"));
+    return failure(request, reply, 500, "UNKNOWN");
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, "UNKNOWN")));
+  app.setNotFoundHandler((request, reply) => failure(request, reply, 404, "UNKNOWN"));
 
   app.register(
     async (api) => {
@@ -157,7 +268,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => resultsRoutes(scope, ctx), { prefix: "/results" });
   app.register(async (scope) => bookingRoutes(scope, ctx));
   app.register(async (scope) => pageRoutes(scope, ctx));
-  app.register(async (scope) => devRoutes(scope, ctx), { prefix: "/dev" });
+  if (options.devRoutes) {
+    app.register(
+      async (scope) => {
+        // No CORS answer: no page of another site may read or drive these.
+        scope.addHook("onRoute", (route) => {
+          route.config = { ...(route.config as object), cors: false } as typeof route.config;
+        });
+        devRoutes(scope, ctx);
+      },
+      { prefix: "/dev" },
+    );
+  }
 
   return app;
 }

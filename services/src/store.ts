@@ -1,4 +1,4 @@
-import { randomInt } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
 
 import {
   type Account,
@@ -37,6 +37,7 @@ export class Store {
   codes = new Map<string, IssuedCode>();
   pushTokens = new Map<number, Map<string, { lang: string; savedAt: number }>>();
   version = DEFAULT_VERSION;
+  // Never restarts, not even on a reset: an old token must not open a newer stranger's account.
   private nextId = 2001;
 
   constructor(
@@ -62,7 +63,6 @@ export class Store {
     this.codes.clear();
     this.pushTokens.clear();
     this.version = DEFAULT_VERSION;
-    this.nextId = 2001;
   }
 
   findByEmail(email: string): Account | undefined {
@@ -72,8 +72,9 @@ export class Store {
     return undefined;
   }
 
-  createAccount(fields: Omit<Account, "id">): Account {
-    const account = { ...fields, id: this.nextId };
+  createAccount(fields: Omit<Account, "id" | "stamp">): Account {
+    // The stamp binds tokens to this account, so after a restart an id given again opens nothing old.
+    const account = { ...fields, id: this.nextId, stamp: randomBytes(12).toString("base64url") };
     this.nextId += 1;
     this.accounts.set(account.id, account);
     this.sales.set(account.id, []);

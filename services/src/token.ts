@@ -8,9 +8,13 @@ export interface TokenPayload {
   firstname: string;
   lastname: string;
   lang: string;
+  /** The account's creation stamp, so a token outlives neither its account nor a reuse of its id. */
+  acc: string;
 }
 
 const LIFETIME = "30d";
+
+export const accountStamp = (account: Account) => account.stamp ?? "seed";
 
 export function tokenKey(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);
@@ -23,6 +27,7 @@ export function signToken(account: Account, key: Uint8Array): Promise<string> {
     firstname: account.firstname,
     lastname: account.lastname,
     lang: account.lang,
+    acc: accountStamp(account),
   };
   return new SignJWT({ ...payload })
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
@@ -35,7 +40,9 @@ export function signToken(account: Account, key: Uint8Array): Promise<string> {
 export async function verifyToken(token: string, key: Uint8Array): Promise<TokenPayload | undefined> {
   try {
     const { payload } = await jwtVerify(token, key, { algorithms: ["HS256"] });
-    return typeof payload.id === "number" ? (payload as unknown as TokenPayload) : undefined;
+    return typeof payload.id === "number" && typeof payload.acc === "string"
+      ? (payload as unknown as TokenPayload)
+      : undefined;
   } catch {
     return undefined;
   }

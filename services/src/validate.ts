@@ -21,10 +21,13 @@ export function optionalText(body: Body, name: string, max = 200): string | unde
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Characters that draw nothing: an address holding one looks like another customer's.
+const INVISIBLE =
+  /[\p{Cc}\p{Cf}\p{Z}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\uffa0\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/u;
 
 export function requiredEmail(body: Body, name: string): string {
   const value = requiredText(body, name, 254).trim();
-  if (!EMAIL.test(value)) throw badRequest();
+  if (!EMAIL.test(value) || INVISIBLE.test(value)) throw badRequest("INVALID_EMAIL");
   return value;
 }
 

@@ -71,18 +71,15 @@ describe("validation codes", () => {
     const body = { firstname: "Zoé", lastname: "N'Diaye", email: "zoe@kimbara.test", lang: "fr" };
     assert.equal((await h.post("/api/auth/signup", body)).status, 200);
     const token = (await login("zoe@kimbara.test", await codeOf("zoe@kimbara.test"))).json.token;
-    assert.deepEqual(
-      { ...decodePayload(token), iat: undefined, exp: undefined },
-      {
-        id: 2001,
-        email: "zoe@kimbara.test",
-        firstname: "Zoé",
-        lastname: "N'Diaye",
-        lang: "fr",
-        iat: undefined,
-        exp: undefined,
-      },
-    );
+    const { iat, exp, acc, id, ...profile } = decodePayload(token);
+    assert.ok(id >= 2001 && exp > iat, "a new id, past the seeded accounts");
+    assert.equal(typeof acc, "string");
+    assert.deepEqual(profile, {
+      email: "zoe@kimbara.test",
+      firstname: "Zoé",
+      lastname: "N'Diaye",
+      lang: "fr",
+    });
 
     const twice = await h.post("/api/auth/signup", { ...body, email: "ZOE@kimbara.test" });
     assert.equal(twice.status, 409);
@@ -227,19 +224,44 @@ describe("authorization", () => {
     );
   });
 
-  test("a token sent with the tokenless calls must belong to the user named in them", async () => {
+  test("every customer call needs that customer's token, unless the services run open", async () => {
+    const open = harness({ openCustomerCalls: true });
+    const customerCalls: [string, Record<string, unknown>][] = [
+      ["/api/sales/by-client/next", { email: "anna@kimbara.test" }],
+      ["/api/resorts/get", { email: "anna@kimbara.test" }],
+      ["/api/resorts/my-resort", { email: "anna@kimbara.test" }],
+      ["/api/resorts/send-message", { resortId: 1, email: "anna@kimbara.test", message: "Hello" }],
+      ["/api/auth/update-lang", { userId: 1001, lang: "fr" }],
+      ["/api/auth/newsletter", { userId: 1001, newsletter: true }],
+      ["/api/notification-token/save", { alvioUserId: 1001, notificationToken: "ExponentPushToken[a]" }],
+      ["/api/notification-token/disable", { alvioUserId: 1001, notificationToken: "ExponentPushToken[a]" }],
+    ];
+    const anna = await h.signIn("anna@kimbara.test");
     const ben = await h.signIn("ben@kimbara.test");
-    assert.equal((await h.post("/api/sales/by-client/next", { email: "anna@kimbara.test" })).status, 200);
-    assert.equal(
-      (await h.post("/api/sales/by-client/next", { email: "anna@kimbara.test" }, { authorization: ben }))
-        .status,
-      403,
-    );
-    const strict = harness({ strictAuth: true });
-    assert.equal(
-      (await strict.post("/api/sales/by-client/next", { email: "anna@kimbara.test" })).status,
-      401,
-    );
-    await strict.app.close();
+    const openBen = await open.signIn("ben@kimbara.test");
+    for (const [url, body] of customerCalls) {
+      const statuses = [
+        (await h.post(url, body)).status,
+        (await h.post(url, body, { authorization: "abc.def.ghi" })).status,
+        (await h.post(url, body, { authorization: ben })).status,
+        (await h.post(url, body, { authorization: anna })).status,
+        (await open.post(url, body)).status,
+        (await open.post(url, body, { authorization: openBen })).status,
+      ];
+      assert.deepEqual(statuses, [401, 401, 403, 200, 200, 403], url);
+    }
+    await open.app.close();
+  });
+
+  test("an unknown id is told apart only with a valid token", async () => {
+    const anna = await h.signIn("anna@kimbara.test");
+    for (const [url, body] of [
+      ["/api/auth/update-lang", { userId: 999999, lang: "fr" }],
+      ["/api/auth/newsletter", { userId: 999999, newsletter: true }],
+      ["/api/notification-token/save", { alvioUserId: 999999, notificationToken: "ExponentPushToken[a]" }],
+    ] as const) {
+      assert.equal((await h.post(url, body)).status, 401, url);
+      assert.equal((await h.post(url, body, { authorization: anna })).status, 403, url);
+    }
   });
 });

@@ -231,8 +231,11 @@ describe("results service", () => {
 describe("demo customers", () => {
   test("bookings now, in the future, in the past, several and none", async () => {
     const now = Date.parse("2026-12-22T10:00:00Z");
-    const salesOf = async (name: string) =>
-      (await h.post("/api/sales/by-client/next", { email: `${name}@kimbara.test` })).json;
+    const salesOf = async (name: string) => {
+      const email = `${name}@kimbara.test`;
+      return (await h.post("/api/sales/by-client/next", { email }, { authorization: await h.signIn(email) }))
+        .json;
+    };
     const [anna] = await salesOf("anna");
     assert.ok(Date.parse(anna.stayFrom) < now && now < Date.parse(anna.stayTo));
     assert.ok(Date.parse((await salesOf("ben"))[0].stayFrom) > now);

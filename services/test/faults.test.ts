@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 
+import { redacted } from "../src/redact";
 import { harness } from "./helpers";
 
 const h = harness();
@@ -18,10 +19,12 @@ test("a fault spoils exactly the next N answers of its path", async () => {
 });
 
 test("a fault with a match spoils only the requests that hold its text", async () => {
+  const anna = { authorization: await h.signIn("anna@kimbara.test") };
+  const ben = { authorization: await h.signIn("ben@kimbara.test") };
   await arm({ path: "/api/resorts/get", mode: "status", status: 502, match: "anna@kimbara.test" });
-  assert.equal((await h.post("/api/resorts/get", { email: "ben@kimbara.test" })).status, 200);
-  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" })).status, 502);
-  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" })).status, 200);
+  assert.equal((await h.post("/api/resorts/get", { email: "ben@kimbara.test" }, ben)).status, 200);
+  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" }, anna)).status, 502);
+  assert.equal((await h.post("/api/resorts/get", { email: "anna@kimbara.test" }, anna)).status, 200);
 });
 
 test("each mode shapes the answer as asked", async () => {
@@ -94,12 +97,12 @@ test("reset disarms the faults and a bad fault is refused", async () => {
 
 test("the request log keeps the last 20 requests of a path with their headers", async () => {
   for (let i = 0; i < 22; i += 1) {
-    await h.post("/api/metadata/value", { key: "version", n: i }, { authorization: "token-" + i });
+    await h.post("/api/metadata/value", { key: "version", n: i }, { authorization: `sign-in-token-${i}` });
   }
   const log = (await h.get("/dev/requests?path=/api/metadata/value")).json;
   assert.equal(log.length, 20);
   assert.equal(log[19].body.n, 21);
-  assert.equal(log[19].headers.authorization, "token-21");
+  assert.equal(log[19].headers.authorization, redacted("sign-in-token-21"), "present, not kept");
   assert.equal(log[19].method, "POST");
 });
 

@@ -10,10 +10,10 @@ export interface Harness {
   signIn(email: string): Promise<string>;
 }
 
-/** A server with a clock the test moves by hand and a silent outbox log. */
+/** A server with a clock the test moves by hand, a silent outbox log and the development routes on. */
 export function harness(options: ServerOptions = {}): Harness {
   const clock = { now: Date.parse("2026-12-22T10:00:00Z") };
-  const app = buildServer({ now: () => clock.now, log: () => undefined, ...options });
+  const app = buildServer({ now: () => clock.now, log: () => undefined, devRoutes: true, ...options });
   const parse = (body: string) => {
     try {
       return JSON.parse(body);

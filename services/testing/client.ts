@@ -1,5 +1,8 @@
 // A client of the stand-in services for the app's tests (Jest and the browser journeys).
 
+/** How the request log shows a secret it does not keep (a token, a push token, a code). */
+export { redacted as asLogged } from "../src/redact";
+
 export type SignedInRecord = {
   email: string;
   token: string;

@@ -12,7 +12,7 @@ import Main from "./Main";
 import { navigationRef } from "./navigationService";
 import { placeholder } from "../controls";
 import type { RootStackParams } from "./routes";
-import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import { asLogged, callServices, signInAtServices } from "../../jest/servicesTesting";
 
 // Under Jest the drawer stays hidden to accessibility whether open or not.
 const hidden = { includeHiddenElements: true };
@@ -179,24 +179,27 @@ describe("sign-out", () => {
   it("withdraws the push token first, then removes it and the record", async () => {
     const auth = await signInAtServices("ben@kimbara.test");
     const pushToken = `ExponentPushToken[main-${Date.now()}]`;
-    await callServices("/api/notification-token/save", {
-      alvioUserId: auth.profile.id,
-      notificationToken: pushToken,
-      lang: "en",
-    });
+    await callServices(
+      "/api/notification-token/save",
+      { alvioUserId: auth.profile.id, notificationToken: pushToken, lang: "en" },
+      auth.token,
+    );
     const app = await mountMain(auth, { ...flags, notificationToken: JSON.stringify(pushToken) });
     await waitFor(() => expect(app.persisted().notificationToken).toBe(pushToken));
     fireEvent.press(screen.getByText("SWITCH ACCOUNT", hidden));
     await waitFor(() => expect(app.persisted().auth).toBeUndefined());
     expect(app.persisted().notificationToken).toBeUndefined();
     expect(await AsyncStorage.getItem("notificationToken")).toBeNull();
-    const requests = await callServices<{ body: unknown }[]>(
+    const requests = await callServices<{ body: unknown; headers: Record<string, string> }[]>(
       `/dev/requests?path=${encodeURIComponent("/api/notification-token/disable")}`,
     );
-    expect(requests.map((request) => request.body)).toContainEqual({
-      alvioUserId: auth.profile.id,
-      notificationToken: pushToken,
-    });
+    // The withdrawal still carries the customer's token: the record goes only after it.
+    expect(requests).toContainEqual(
+      expect.objectContaining({
+        body: { alvioUserId: auth.profile.id, notificationToken: asLogged(pushToken) },
+        headers: expect.objectContaining({ authorization: asLogged(auth.token) }),
+      }),
+    );
   });
 
   it("stops when the push token cannot be withdrawn, says why, and retries on the next press", async () => {

@@ -4,7 +4,17 @@ import { Alert } from "react-native";
 
 import { config } from "../config";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
-import { callServices } from "../../jest/servicesTesting";
+import { setSignedInToken } from "../backend";
+import { asLogged, callServices, signInAtServices } from "../../jest/servicesTesting";
+
+/** A customer of its own, signed in as the app would be: the backend wants the token with the save. */
+async function signedInCustomer(): Promise<number> {
+  const email = `push.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kimbara.test`;
+  await callServices("/api/auth/signup", { firstname: "Push", lastname: "Test", email, lang: "en" });
+  const { token, profile } = await signInAtServices(email);
+  setSignedInToken(token);
+  return profile.id;
+}
 
 jest.mock("expo-device", () => ({ isDevice: true }));
 // A build with a project id; one case takes it away.
@@ -44,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setSignedInToken(undefined);
   alert.mockRestore();
   errors.mockRestore();
 });
@@ -51,12 +62,13 @@ afterEach(() => {
 describe("push registration", () => {
   it("saves the token at once when the permission is already granted", async () => {
     platform.getPermissionsAsync.mockResolvedValue(permission("granted"));
-    await expect(registerForPushNotificationsAsync(1001)).resolves.toBe("ExponentPushToken[secret-1]");
+    const id = await signedInCustomer();
+    await expect(registerForPushNotificationsAsync(id)).resolves.toBe("ExponentPushToken[secret-1]");
     expect(platform.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(platform.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: "3f1c2a9e-project" });
-    expect(await savedTokens(1001)).toContainEqual({
-      alvioUserId: 1001,
-      notificationToken: "ExponentPushToken[secret-1]",
+    expect(await savedTokens(id)).toContainEqual({
+      alvioUserId: id,
+      notificationToken: asLogged("ExponentPushToken[secret-1]"),
       lang: "en",
     });
   });
@@ -67,7 +79,7 @@ describe("push registration", () => {
   ])("asks the user when undecided; an answer %s yields %s", async (answer, token) => {
     platform.getPermissionsAsync.mockResolvedValue(permission("undetermined"));
     platform.requestPermissionsAsync.mockResolvedValue(permission(answer));
-    await expect(registerForPushNotificationsAsync(1002)).resolves.toBe(token);
+    await expect(registerForPushNotificationsAsync(await signedInCustomer())).resolves.toBe(token);
     expect(platform.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { config } from "../config";
 import { formatDate } from "../i18n";
 import { DEFAULT_TIMEOUT, get, post } from "./request";
+import { withSignedInToken } from "./session";
 import type {
   ActivitiesInfos,
   ActivityLevel,
@@ -204,11 +205,12 @@ export function endpointsFor(base: BaseAddresses) {
 
 export type Endpoints = ReturnType<typeof endpointsFor>;
 
-/** Hands a described request to the request layer. */
-export function send<T>(call: Call<T>): Promise<T> {
+/** Hands a described request to the request layer; a call to the backend `api` carries the signed-in token. */
+export function send<T>(call: Call<T>, api: string = config.api): Promise<T> {
+  const headers = withSignedInToken(call.url, api, call.headers);
   return call.method === "GET"
-    ? get<T>(call.url, undefined, call.headers, call.timeout)
-    : post<T>(call.url, call.body, undefined, call.headers, call.timeout);
+    ? get<T>(call.url, undefined, headers, call.timeout)
+    : post<T>(call.url, call.body, undefined, headers, call.timeout);
 }
 
 const calls = endpointsFor(config);

@@ -1,4 +1,5 @@
 export * from "./endpoints";
+export { getSignedInToken, setSignedInToken } from "./session";
 export {
   DEFAULT_TIMEOUT,
   buildQuery,

@@ -376,6 +376,10 @@ export const en = {
       text: "This screen ran into a problem. You can start again from the beginning.",
       restart: "Back to the start",
     },
+    // Refusals the stand-in services answer beyond the network's own error names.
+    errors: {
+      TOO_MANY_ATTEMPTS: "Too many attempts. Please wait a few minutes and try again.",
+    },
   },
 } as const;
 

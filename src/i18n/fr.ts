@@ -382,5 +382,9 @@ export const fr: Catalogue = {
       text: "Cet écran a rencontré un problème. Vous pouvez reprendre depuis le début.",
       restart: "Revenir au début",
     },
+    // Refusals the stand-in services answer beyond the network's own error names.
+    errors: {
+      TOO_MANY_ATTEMPTS: "Trop de tentatives. Veuillez patienter quelques minutes, puis réessayez.",
+    },
   },
 };

@@ -29,6 +29,11 @@ describe("handleError", () => {
       { code: 409, message: "EXISTING_ACCOUNT" },
       "This account already exists",
     ],
+    [
+      "a refusal of too many sign-in attempts",
+      { code: 429, message: "TOO_MANY_ATTEMPTS" },
+      "Too many attempts. Please wait a few minutes and try again.",
+    ],
     ["a server error naming no key", { code: 500, message: "DATABASE_DOWN" }, UNKNOWN],
     ["a server error without a message", { code: 500 }, UNKNOWN],
     [

@@ -85,16 +85,20 @@ export type Failure =
   | undefined;
 
 // Only the section's own texts: a server message must not walk into nested entries or object members.
-const errorNames: ReadonlySet<string> = new Set(
-  Object.entries(en.errors)
-    .filter(([, text]) => typeof text === "string")
-    .map(([name]) => name),
-);
+const textNames = (section: Record<string, unknown>): ReadonlySet<string> =>
+  new Set(
+    Object.entries(section)
+      .filter(([, text]) => typeof text === "string")
+      .map(([name]) => name),
+  );
+const errorNames = textNames(en.errors);
+const appErrorNames = textNames(en.app.errors);
 
 function errorText(name: unknown): string {
-  return typeof name === "string" && errorNames.has(name)
-    ? t(`errors.${name}` as MessageKey)
-    : t("errors.UNKNOWN");
+  if (typeof name !== "string") return t("errors.UNKNOWN");
+  if (errorNames.has(name)) return t(`errors.${name}` as MessageKey);
+  if (appErrorNames.has(name)) return t(`app.errors.${name}` as MessageKey);
+  return t("errors.UNKNOWN");
 }
 
 /** The catalogue sentence for a failed backend call. */

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
+import { getSignedInToken } from "../backend";
 import { holdBackStore } from "./testing";
 import { PersistedStateProvider, usePersistedState, type PersistedState } from "./PersistedState";
 
@@ -63,6 +64,21 @@ describe("persisted state", () => {
     await flush();
     expect(secureItems.get("auth")).toContain("secret.token.here");
     expect(await AsyncStorage.getItem("auth")).toBeNull();
+  });
+
+  it("hands the token to the backend calls as it is written, and takes it back at sign-out", async () => {
+    await SecureStore.setItemAsync("auth", JSON.stringify({ email: "a@b.fr", token: "stored.token.one" }));
+    const state = mount();
+    await waitFor(() => expect(getSignedInToken()).toBe("stored.token.one"));
+    // Written and read in the same turn: a call made right after the write already carries it.
+    let carried: string | undefined;
+    act(() => {
+      state().setAuth((current) => ({ ...current, token: "new.token.two" }));
+      carried = getSignedInToken();
+    });
+    expect(carried).toBe("new.token.two");
+    act(() => state().setAuth(undefined));
+    expect(getSignedInToken()).toBeUndefined();
   });
 
   it("removes the key for an absent value and applies update operations", async () => {

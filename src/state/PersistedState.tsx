@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from "react";
 
+import { setSignedInToken } from "../backend";
 import { useStoredValue, type Setter } from "./useStoredValue";
 
 export type Profile = {
@@ -64,8 +65,23 @@ export function PersistedStateProvider({ children }: { children: ReactNode }) {
     "notificationToken",
     undefined,
   );
-  const [auth, setAuth, authRead] = useStoredValue<AuthRecord | undefined>("auth", undefined);
+  const [auth, setStoredAuth, authRead] = useStoredValue<AuthRecord | undefined>("auth", undefined);
   const loaded = boardingRead && shownRead && laterRead && grantedRead && tokenRead && authRead;
+  // The backend calls carry the token from the moment it is written (a call may follow at once) and
+  // from the moment a stored one is read, before any screen's effects run.
+  const setAuth = useCallback<Setter<AuthRecord | undefined>>(
+    (next) =>
+      setStoredAuth((current) => {
+        const resolved = typeof next === "function" ? next(current) : next;
+        setSignedInToken(resolved?.token);
+        return resolved;
+      }),
+    [setStoredAuth],
+  );
+  useLayoutEffect(() => {
+    setSignedInToken(auth?.token);
+    return () => setSignedInToken(undefined);
+  }, [auth?.token]);
 
   const value = useMemo<PersistedState>(
     () => ({

@@ -12,6 +12,8 @@ export interface Account {
   newsletter?: boolean;
   /** The resort the backend remembers for a customer without a booking. */
   homeResort?: number;
+  /** Set at creation and carried by the account's tokens; the seeded accounts have none. */
+  stamp?: string;
 }
 
 export interface Sale {

@@ -1,14 +1,18 @@
 import type { FastifyInstance } from "fastify";
 
 import { countries, isCountry } from "../data/countries";
-import { type Context, authorize, authorizeIfSent } from "../context";
-import { ServiceError, badRequest, notFound } from "../errors";
+import { type Context, authorize, authorizeCustomer } from "../context";
+import { ServiceError, badRequest, notFound, tooManyAttempts } from "../errors";
+import { normalizeEmail } from "../store";
 import { signToken } from "../token";
 import { bodyOf, identifier, language, optionalText, requiredEmail, requiredText } from "../validate";
 
 const invalidCredentials = () => new ServiceError(401, "INVALID_CREDENTIALS");
 
 function sendCode(ctx: Context, email: string) {
+  const wait = ctx.limits.codeWait(normalizeEmail(email), ctx.now());
+  if (wait) throw tooManyAttempts(wait);
+  ctx.limits.codeSent(normalizeEmail(email), ctx.now());
   const issued = ctx.store.issueCode(email);
   const minutes = Math.round((issued.expiresAt - issued.issuedAt) / 60000);
   ctx.log(`[outbox] validation code ${issued.code} for ${issued.email} (valid ${minutes} min)`);
@@ -42,7 +46,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const code = body.validationCode;
     if (typeof login !== "string" || typeof code !== "string") throw invalidCredentials();
     const account = ctx.store.findByEmail(login);
-    if (!account || !ctx.store.consumeCode(login, code.trim())) throw invalidCredentials();
+    if (!account) throw invalidCredentials();
+    // Guesses count per address across codes: asking for a fresh code buys no fresh guesses.
+    const address = normalizeEmail(account.email);
+    const wait = ctx.limits.guessWait(address, ctx.now());
+    if (wait) throw tooManyAttempts(wait);
+    if (!ctx.store.consumeCode(login, code.trim())) {
+      ctx.limits.wrongGuess(address, ctx.now());
+      throw invalidCredentials();
+    }
+    ctx.limits.signedIn(address);
     return { token: await signToken(account, ctx.key) };
   });
 
@@ -88,19 +101,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post("/auth/update-lang", async (request) => {
     const body = bodyOf(request.body);
-    const account = ctx.store.accounts.get(identifier(body.userId));
+    const userId = identifier(body.userId);
+    // The token first, so that ids cannot be listed without one.
+    await authorizeCustomer(ctx, request, { userId });
+    const account = ctx.store.accounts.get(userId);
     if (!account) throw notFound();
-    await authorizeIfSent(ctx, request, { userId: account.id });
     account.lang = language(body.lang);
     return { status: "UPDATED" };
   });
 
   app.post("/auth/newsletter", async (request) => {
     const body = bodyOf(request.body);
-    const account = ctx.store.accounts.get(identifier(body.userId));
+    const userId = identifier(body.userId);
+    await authorizeCustomer(ctx, request, { userId });
+    const account = ctx.store.accounts.get(userId);
     if (!account) throw notFound();
     if (typeof body.newsletter !== "boolean") throw badRequest();
-    await authorizeIfSent(ctx, request, { userId: account.id });
     account.newsletter = body.newsletter;
     return { status: "UPDATED" };
   });

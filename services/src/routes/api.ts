@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { type Context, authorize, authorizeIfSent } from "../context";
+import { type Context, authorize, authorizeCustomer } from "../context";
 import { findResort, resortDetail, school, topSpots } from "../data/resortDetails";
 import { resortSummaries, summary } from "../data/resorts";
 import { activitiesInfos, activityLevels, filters, findDiscipline } from "../data/results";
@@ -17,13 +17,13 @@ const resortOf = (value: unknown) => {
 export function apiRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/sales/by-client/next", async (request) => {
     const email = requiredEmail(bodyOf(request.body), "email");
-    await authorizeIfSent(ctx, request, { email });
+    await authorizeCustomer(ctx, request, { email });
     return ctx.store.salesOf(email);
   });
 
   app.post("/resorts/get", async (request) => {
     const email = requiredEmail(bodyOf(request.body), "email");
-    await authorizeIfSent(ctx, request, { email });
+    await authorizeCustomer(ctx, request, { email });
     return resortSummaries();
   });
 
@@ -32,7 +32,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/resorts/my-resort", async (request) => {
     const body = bodyOf(request.body);
     const email = requiredEmail(body, "email");
-    await authorizeIfSent(ctx, request, { email });
+    await authorizeCustomer(ctx, request, { email });
     const account = ctx.store.findByEmail(email);
     const wanted = body.nextSaleResort ?? account?.homeResort;
     const resort = wanted === undefined || wanted === null ? undefined : findResort(wanted);
@@ -56,6 +56,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
     const body = bodyOf(request.body);
     const resort = resortOf(body.resortId);
     const email = requiredEmail(body, "email");
+    await authorizeCustomer(ctx, request, { email });
     requiredText(body, "message", 2000);
     ctx.log(`[message] ${email} wrote to the school of ${resort.name}`);
     return { status: "SENT" };
@@ -65,8 +66,8 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
     const body = bodyOf(request.body);
     const userId = identifier(body.alvioUserId);
     const token = requiredText(body, "notificationToken", 500);
+    await authorizeCustomer(ctx, request, { userId });
     if (!ctx.store.accounts.has(userId)) throw notFound();
-    await authorizeIfSent(ctx, request, { userId });
     const tokens = ctx.store.pushTokens.get(userId) ?? new Map();
     tokens.set(token, { lang: language(optionalText(body, "lang", 5)), savedAt: ctx.now() });
     ctx.store.pushTokens.set(userId, tokens);
@@ -77,7 +78,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
     const body = bodyOf(request.body);
     const userId = identifier(body.alvioUserId);
     const token = requiredText(body, "notificationToken", 500);
-    await authorizeIfSent(ctx, request, { userId });
+    await authorizeCustomer(ctx, request, { userId });
     ctx.store.pushTokens.get(userId)?.delete(token);
     return { status: "DISABLED" };
   });

@@ -36,6 +36,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/reset", async () => {
     ctx.faults.clear();
     ctx.requests.clear();
+    ctx.limits.clear();
     ctx.store.reset();
     return { status: "RESET" };
   });

@@ -5,6 +5,8 @@ import type { Sale } from "../data/accounts";
 import { findResort } from "../data/resorts";
 import { DISCIPLINES, findRace, runner } from "../data/results";
 import { random } from "../random";
+import { Cache } from "../cache";
+import { badRequest } from "../errors";
 import { normalizeEmail } from "../store";
 import { type ChartQuery, chartHeight, chartPage, doughnut, line } from "../web/charts";
 import { raceDocument, runnerDocument } from "../web/documents";
@@ -74,6 +76,10 @@ const html = (reply: FastifyReply, body: string, status = 200) =>
 
 /** The web sites the app shows or opens: lesson cards, booking pages, charts, documents, terms, stores. */
 export function pageRoutes(app: FastifyInstance, ctx: Context) {
+  // A document takes pdfkit tens of milliseconds; each is made once and kept while there is room.
+  const documents = new Cache<Buffer>(64, 48 * 1024 * 1024, (pdf) => pdf.byteLength);
+  const documentOf = async (key: string, make: () => Promise<Buffer>) =>
+    documents.get(key) ?? documents.set(key, await make());
   type EcardsQuery = Record<string, string | undefined>;
 
   const ecardsContext = (q: EcardsQuery) => {
@@ -269,7 +275,7 @@ ${
     const height = chartHeight(q.height);
     if (q.kind === "doughnut") return html(reply, chartPage(doughnut(q), height));
     if (q.kind === "line") return html(reply, chartPage(line(q), height));
-    return html(reply, page({ title: "Charts", body: "<p>Unknown chart kind.</p>" }), 400);
+    throw badRequest();
   });
 
   app.get<{ Querystring: { code?: string } }>(
@@ -281,7 +287,7 @@ ${
       return reply
         .type("application/pdf")
         .header("content-disposition", `inline; filename="epreuve-${race.code}.pdf"`)
-        .send(await raceDocument(race));
+        .send(await documentOf(`race:${race.code}`, () => raceDocument(race)));
     },
   );
 
@@ -295,7 +301,7 @@ ${
       return reply
         .type("application/pdf")
         .header("content-disposition", `inline; filename="palmares-${found.Code_coureur}.pdf"`)
-        .send(await runnerDocument(found, today));
+        .send(await documentOf(`runner:${found.Code_coureur}:${today}`, () => runnerDocument(found, today)));
     },
   );
 

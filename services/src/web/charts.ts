@@ -1,13 +1,22 @@
+import { badRequest } from "../errors";
 import { esc } from "./html";
 
-const COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,20}|rgba?\([\d\s.,%]{5,40}\))$/;
+// Plain colours only: hex or a colour name; rgb()/rgba() and alpha could hide an arc.
+const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|[a-zA-Z]{3,20})$/;
+const colourOf = (text: string | undefined) =>
+  text !== undefined && COLOUR.test(text) && text.toLowerCase() !== "transparent" ? text : undefined;
+/** Beyond this a sum or a span of the values is no longer a drawable number. */
+export const MAX_CHART_VALUE = 1e12;
 const FALLBACK = ["#c8102e", "#1e88e5", "#43a047", "#fb8c00", "#8e24aa", "#6d4c41"];
 
 const list = (value: string | undefined) => (value ? value.split(",") : []);
+/** The values to draw; a value too large to draw refuses the chart rather than drawing NaN. */
 const numbers = (value: string | undefined) =>
   list(value).map((item) => {
     const number = Number(item);
-    return Number.isFinite(number) ? number : 0;
+    if (Number.isNaN(number)) return 0;
+    if (!(Math.abs(number) <= MAX_CHART_VALUE)) throw badRequest();
+    return number;
   });
 
 export interface ChartQuery {
@@ -31,7 +40,7 @@ export function doughnut(query: ChartQuery): string {
   const total = data.reduce((sum, n) => sum + n, 0);
   let angle = -Math.PI / 2;
   const arcs = data.map((value, index) => {
-    const colour = COLOUR.test(colours[index] ?? "") ? colours[index] : FALLBACK[index % FALLBACK.length];
+    const colour = colourOf(colours[index]) ?? FALLBACK[index % FALLBACK.length];
     const title = `<title>${esc(labels[index] ?? "")}: ${value}</title>`;
     if (total === 0 || value === 0) return "";
     if (value === total) {

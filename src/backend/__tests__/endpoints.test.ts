@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 
 import { endpointsFor, resultsQuery, send, type BaseAddresses, type Endpoints } from "../endpoints";
 import { timeoutFailure } from "../request";
+import { setSignedInToken } from "../session";
 import { withNodeFetch } from "../testing/nodeFetch";
 
 withNodeFetch();
@@ -214,6 +215,39 @@ describe("endpoint requests", () => {
     const call = endpointsFor({ ...bases, api: `${origin}/slow` }).fetchAllResorts();
     await expect(send({ ...call, timeout: 50 })).rejects.toBe(timeoutFailure);
     await expect(send(call)).resolves.toMatchObject({ url: "/slow/resorts/get-all" });
+  });
+});
+
+describe("the signed-in token", () => {
+  afterEach(() => setSignedInToken(undefined));
+
+  it.each<[keyof Endpoints, unknown[], string | undefined]>([
+    ["fetchNextSales", ["anna@kimbara.test"], "signed.in.token"],
+    [
+      "saveToken",
+      [{ alvioUserId: 1001, notificationToken: "ExponentPushToken[x]", lang: "en" }],
+      "signed.in.token",
+    ],
+    ["disableToken", [1001, "ExponentPushToken[x]"], "signed.in.token"],
+    ["getAppVersion", [], "signed.in.token"],
+    ["fetchUserNotifications", [1001, "en", "given.by.caller"], "given.by.caller"],
+    ["getWeather", [12], undefined],
+    ["fetchCompetition", ["R1"], undefined],
+    ["fetchKinds", [12, "fr", "2024", "2024-01-05", "2024-01-20"], undefined],
+  ])("goes with %s to the backend only, unless the caller gives one", async (name, args, expected) => {
+    setSignedInToken("signed.in.token");
+    const describe = endpointsFor(bases)[name] as (
+      ...values: unknown[]
+    ) => ReturnType<Endpoints[typeof name]>;
+    const seen = (await send(describe(...args), bases.api)) as Seen;
+    expect(seen.authorization).toBe(expected);
+  });
+
+  it("is not sent once signed out", async () => {
+    setSignedInToken("signed.in.token");
+    setSignedInToken(undefined);
+    const seen = (await send(endpointsFor(bases).fetchNextSales("anna@kimbara.test"), bases.api)) as Seen;
+    expect(seen.authorization).toBeUndefined();
   });
 });
 

@@ -1,0 +1,341 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { after, before, beforeEach, describe, test } from "node:test";
+
+import { keyFromFile } from "../src/keyFile";
+import { MAX_BODY_CHARS, MAX_LOG_CHARS, RequestLog } from "../src/requestLog";
+import { buildServer } from "../src/server";
+import { harness } from "./helpers";
+
+const h = harness({ jwtSecret: "hardening-secret" });
+after(() => h.app.close());
+beforeEach(() => h.post("/dev/reset", {}));
+
+const MINUTE = 60_000;
+const codeOf = async (email: string) =>
+  (await h.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json.code as string;
+const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, "0");
+const login = (email: string, code: string) =>
+  h.post("/api/auth/login", { login: email, validationCode: code });
+const askCode = (email: string) => h.post("/api/auth/check-user", { email, lang: "en" });
+
+describe("guesses across codes", () => {
+  // Each step: "code" asks for a fresh code, a number makes that many wrong guesses,
+  // "wait N" moves the clock N minutes; then the right code of the latest code is tried.
+  const cases: [string, (string | number)[], number][] = [
+    ["four wrong guesses leave the code usable", ["code", 4], 200],
+    ["five wrong guesses void that code, a fresh one still works", ["code", 5, "code"], 200],
+    ["ten wrong guesses over two codes lock the address", ["code", 5, "code", 5, "code"], 429],
+    ["ten over five codes lock it too", ["code", 2, "code", 2, "code", 2, "code", 2, "code", 2, "code"], 429],
+    ["nine wrong guesses over two codes do not", ["code", 5, "code", 4], 200],
+    ["the lock lifts 15 minutes after the guesses", ["code", 5, "code", 5, "wait 15", "code"], 200],
+    ["but not before", ["code", 5, "code", 5, "wait 14", "code"], 429],
+  ];
+  for (const [label, steps, expected] of cases) {
+    test(label, async () => {
+      const email = "chloe@kimbara.test";
+      for (const step of steps) {
+        if (step === "code") assert.equal((await askCode(email)).status, 200);
+        else if (typeof step === "string") h.clock.now += Number(step.split(" ")[1]) * MINUTE;
+        else {
+          const code = await codeOf(email);
+          for (let i = 0; i < step; i += 1) assert.notEqual((await login(email, wrong(code))).status, 200);
+        }
+      }
+      const answer = await login(email, await codeOf(email));
+      assert.equal(answer.status, expected);
+      if (expected === 429) {
+        assert.deepEqual(answer.json, { error: { code: 429, message: "TOO_MANY_ATTEMPTS" } });
+      }
+    });
+  }
+
+  test("a locked address answers 429 with a time to wait, and other addresses are not locked", async () => {
+    await askCode("chloe@kimbara.test");
+    for (let i = 0; i < 10; i += 1) await login("chloe@kimbara.test", "0000x");
+    const locked = await h.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { login: "chloe@kimbara.test", validationCode: "1234" },
+    });
+    assert.equal(locked.statusCode, 429);
+    assert.ok(Number(locked.headers["retry-after"]) > 0);
+    assert.equal((await h.signIn("ben@kimbara.test")).split(".").length, 3);
+  });
+
+  test("codes for one address are capped per hour", async () => {
+    const statuses = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await askCode("david@kimbara.test")).status);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429]);
+    assert.equal((await askCode("ben@kimbara.test")).status, 200, "another address is not capped");
+    h.clock.now += 60 * MINUTE;
+    assert.equal((await askCode("david@kimbara.test")).status, 200);
+  });
+});
+
+describe("development routes", () => {
+  const devCalls: [string, string, unknown?][] = [
+    ["GET", "/dev/outbox?email=anna@kimbara.test"],
+    ["GET", "/dev/requests?path=/api/auth/login"],
+    ["GET", "/dev/faults"],
+    ["POST", "/dev/faults", { path: "/api/*", mode: "slow" }],
+    ["POST", "/dev/reset", {}],
+    ["POST", "/dev/version", { value: "9.9.9" }],
+  ];
+  const call = (app: typeof h.app, [method, url, body]: [string, string, unknown?], extra = {}) =>
+    app.inject({ method: method as "GET", url, ...(body ? { payload: body as object } : {}), ...extra });
+
+  test("are not served unless asked for", async () => {
+    const off = buildServer({ log: () => undefined });
+    for (const devCall of devCalls) assert.equal((await call(off, devCall)).statusCode, 404, devCall[1]);
+    await off.close();
+  });
+
+  test("answer this machine only, never a page of another site or a borrowed host name", async () => {
+    await askCode("anna@kimbara.test");
+    const refusals: [string, Record<string, unknown>][] = [
+      ["another address", { remoteAddress: "192.168.1.7" }],
+      ["a page of another site", { headers: { origin: "http://evil.test" } }],
+      ["a host name pointed at this machine", { headers: { host: "evil.test:4010" } }],
+    ];
+    for (const devCall of devCalls) {
+      for (const [label, extra] of refusals) {
+        const answer = await call(h.app, devCall, extra);
+        assert.equal(answer.statusCode, 403, `${devCall[1]} from ${label}`);
+        assert.equal(answer.headers["access-control-allow-origin"], undefined);
+      }
+    }
+    const preflight = await h.app.inject({
+      method: "OPTIONS",
+      url: "/dev/reset",
+      headers: { origin: "http://evil.test", "access-control-request-method": "POST" },
+    });
+    assert.equal(preflight.headers["access-control-allow-origin"], undefined);
+    assert.equal((await h.get("/dev/outbox?email=anna@kimbara.test")).status, 200, "still open here");
+    assert.equal(
+      (await h.get("/api/resorts/get-all", { origin: "http://evil.test" })).status,
+      200,
+      "the services themselves still answer any site",
+    );
+  });
+
+  test("answer other addresses only when told so", async () => {
+    const lan = harness({ devRoutesFromAnyAddress: true });
+    const answer = await lan.app.inject({
+      method: "GET",
+      url: "/dev/faults",
+      remoteAddress: "192.168.1.7",
+      headers: { host: "192.168.1.20:4010" },
+    });
+    assert.equal(answer.statusCode, 200);
+    await lan.app.close();
+  });
+});
+
+describe("the request log", () => {
+  test("keeps that secrets were sent, never the secrets", async () => {
+    await askCode("anna@kimbara.test");
+    const code = await codeOf("anna@kimbara.test");
+    const token = (await login("anna@kimbara.test", code)).json.token as string;
+    const auth = { authorization: token };
+    await h.post("/api/sales/by-client/next", { email: "anna@kimbara.test" }, auth);
+    const pushToken = "ExponentPushToken[log-check-0001]";
+    await h.post("/api/notification-token/save", { alvioUserId: 1001, notificationToken: pushToken }, auth);
+    await h.get("/ecards/?token=ec7f2a1001&email=anna@kimbara.test&week=1", { cookie: "session=abcdef" });
+    const logs = [];
+    for (const logged of [
+      "/api/auth/login",
+      "/api/sales/by-client/next",
+      "/api/notification-token/save",
+      "/ecards/",
+    ]) {
+      const entries = (await h.get(`/dev/requests?path=${logged}`)).json;
+      assert.ok(entries.length > 0, logged);
+      logs.push(JSON.stringify(entries));
+    }
+    const text = logs.join("\n");
+    for (const secret of [token, token.split(".")[2], code, pushToken, "ec7f2a1001", "abcdef"]) {
+      assert.ok(!text.includes(secret), `the log holds ${secret}`);
+    }
+    const sales = (await h.get("/dev/requests?path=/api/sales/by-client/next")).json[0];
+    assert.match(sales.headers.authorization, /^\[redacted sha256:[0-9a-f]{12}\]$/);
+    assert.equal(
+      (await h.get("/dev/requests?path=/api/auth/login")).json[0].body.validationCode,
+      "[redacted]",
+    );
+  });
+
+  test("stays within its size whatever is posted to it", () => {
+    const log = new RequestLog();
+    const big = { blob: "x".repeat(1024 * 1024) };
+    for (let i = 0; i < 400; i += 1) {
+      log.add(`/unknown/${i}`, { at: "", method: "POST", url: `/unknown/${i}`, headers: {}, body: big });
+    }
+    assert.ok(log.size() <= MAX_LOG_CHARS);
+    assert.deepEqual(log.get("/unknown/399")[0].body, { omitted: true, chars: JSON.stringify(big).length });
+    const small = { note: "y".repeat(MAX_BODY_CHARS / 2) };
+    for (let i = 0; i < 2000; i += 1) {
+      log.add(`/small/${i % 700}`, { at: "", method: "POST", url: "/small", headers: {}, body: small });
+    }
+    assert.ok(log.size() <= MAX_LOG_CHARS, `${log.size()} characters`);
+    assert.equal(log.get("/small/699").length > 0, true, "the latest entries stay");
+    log.clear();
+    assert.equal(log.size(), 0);
+  });
+});
+
+describe("accounts and tokens", () => {
+  const signUp = (email: string) =>
+    h.post("/api/auth/signup", { email, firstname: "New", lastname: "Comer", lang: "en" });
+
+  test("an id is never given twice, even across a reset, and an old token opens nothing", async () => {
+    await signUp("first@kimbara.test");
+    const first = await h.signIn("first@kimbara.test");
+    const firstId = JSON.parse(Buffer.from(first.split(".")[1], "base64url").toString()).id;
+    await h.post("/dev/reset", {});
+    await signUp("second@kimbara.test");
+    const second = await h.signIn("second@kimbara.test");
+    const secondId = JSON.parse(Buffer.from(second.split(".")[1], "base64url").toString()).id;
+    assert.notEqual(secondId, firstId);
+    assert.equal((await h.get(`/api/auth/settings/${firstId}`, { authorization: first })).status, 401);
+    assert.equal((await h.get(`/api/auth/settings/${secondId}`, { authorization: second })).status, 200);
+  });
+
+  test("after a restart with the same key, seeded sign-ins hold and a new account's token does not", async () => {
+    const before = harness({ jwtSecret: "kept-key" });
+    const after = harness({ jwtSecret: "kept-key" });
+    await before.post("/api/auth/signup", { email: "x@kimbara.test", firstname: "X", lastname: "Y" });
+    await after.post("/api/auth/signup", { email: "z@kimbara.test", firstname: "Z", lastname: "W" });
+    const stale = await before.signIn("x@kimbara.test");
+    const id = JSON.parse(Buffer.from(stale.split(".")[1], "base64url").toString()).id;
+    assert.equal((await after.get(`/api/auth/settings/${id}`, { authorization: stale })).status, 401);
+    const anna = await before.signIn("anna@kimbara.test");
+    assert.equal((await after.get("/api/auth/settings/1001", { authorization: anna })).status, 200);
+    await before.app.close();
+    await after.app.close();
+  });
+
+  test("sign-up refuses an address with characters that draw nothing", async () => {
+    for (const invisible of [
+      "\u200b",
+      "\u200d",
+      "\u2060",
+      "\ufeff",
+      "\u00ad",
+      "\u00a0",
+      "\u3164",
+      "\ufe0f",
+    ]) {
+      const email = `anna${invisible}@kimbara.test`;
+      const answer = await signUp(email);
+      assert.equal(answer.status, 400, JSON.stringify(email));
+      assert.deepEqual(answer.json, { error: { code: 400, message: "INVALID_EMAIL" } });
+      assert.equal((await askCode(email)).status, 400);
+    }
+    assert.equal((await signUp("anaïs@kimbara.test")).status, 200, "letters with accents are fine");
+  });
+
+  test("the key is made once and kept in its file", () => {
+    const folder = mkdtempSync(path.join(tmpdir(), "kimbara-key-"));
+    const file = path.join(folder, "key");
+    const made = keyFromFile(file);
+    assert.equal(made.created, true);
+    assert.ok(made.secret.length >= 32);
+    assert.equal(statSync(file).mode & 0o077, 0, "readable by its owner only");
+    assert.deepEqual(keyFromFile(file), { secret: made.secret, created: false });
+    rmSync(folder, { recursive: true });
+  });
+});
+
+describe("the error contract", () => {
+  const server = buildServer({ log: () => undefined });
+  let port = 0;
+  before(async () => {
+    await server.listen({ host: "127.0.0.1", port: 0 });
+    const address = server.server.address();
+    port = typeof address === "object" && address ? address.port : 0;
+  });
+  after(() => server.close());
+
+  // Raw HTTP, so that nothing on the way mends the address or the headers.
+  const send = (method: string, url: string, headers: Record<string, string> = {}, body?: string) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const request = httpRequest({ host: "127.0.0.1", port, method, path: url, headers }, (response) => {
+        let text = "";
+        response.on("data", (chunk) => (text += chunk));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+        );
+      });
+      request.on("error", reject);
+      request.end(body);
+    });
+
+  let deep = "1";
+  for (let i = 0; i < 4000; i += 1) deep = `[${deep}]`;
+  const json = { "content-type": "application/json" };
+  const cases: [string, string, string, Record<string, string>, string | undefined, number][] = [
+    ["a query key given twice", "GET", "/results/echange/get_tarvo.php?nom=a&nom=b", {}, undefined, 400],
+    [
+      "a query key given twice on a POST",
+      "POST",
+      "/api/auth/check-user?email=a&email=b",
+      json,
+      '{"email":"anna@kimbara.test"}',
+      400,
+    ],
+    [
+      "a list given twice",
+      "GET",
+      "/api/results/activities/infos?activities=SL&activities=GS",
+      {},
+      undefined,
+      400,
+    ],
+    ["JSON nested 4,000 deep", "POST", "/api/auth/check-user", json, `{"email":${deep}}`, 400],
+    ["JSON cut short", "POST", "/api/auth/login", json, '{"login":', 400],
+    ["a bad percent-escape in the path", "GET", "/api/resorts/detail/%E0%A4%A/en", {}, undefined, 400],
+    [
+      "a path parameter over 100 characters",
+      "GET",
+      `/api/resorts/detail/${"1".repeat(150)}/en`,
+      {},
+      undefined,
+      414,
+    ],
+    ["an oversized header", "GET", "/api/resorts/get-all", { "x-big": "a".repeat(20_000) }, undefined, 431],
+    [
+      "a body over the limit",
+      "POST",
+      "/api/auth/check-user",
+      json,
+      `{"email":"${"a".repeat(2_000_000)}"}`,
+      413,
+    ],
+    ["an unknown address", "GET", "/api/nothing-here", {}, undefined, 404],
+    ["a chart value too large to draw", "GET", "/charts?kind=line&data=1e308,-1e308", {}, undefined, 400],
+    ["an unknown chart kind", "GET", "/charts?kind=pie", {}, undefined, 400],
+  ];
+  for (const [label, method, url, headers, body, status] of cases) {
+    test(`${label}: ${status}, the error shape and CORS`, async () => {
+      const answer = await send(method, url, { origin: "http://app.test", ...headers }, body);
+      assert.equal(answer.status, status);
+      assert.match(String(answer.headers["content-type"]), /^application\/json/);
+      assert.deepEqual(JSON.parse(answer.body), { error: { code: status, message: "UNKNOWN" } });
+      assert.ok(
+        ["http://app.test", "*"].includes(String(answer.headers["access-control-allow-origin"])),
+        String(answer.headers["access-control-allow-origin"]),
+      );
+    });
+  }
+
+  test("an rgba() colour is not drawn; a plain one is", async () => {
+    const answer = await send("GET", "/charts?kind=doughnut&data=1,1&colors=rgba(0%200%200%200)%2C%23123456");
+    assert.equal(answer.status, 200);
+    assert.doesNotMatch(answer.body, /rgba/);
+    assert.match(answer.body, /#123456/);
+  });
+});
