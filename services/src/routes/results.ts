@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 
-import { Cache } from "../cache";
 import type { Context } from "../context";
 import { findResort } from "../data/resorts";
 import { findDiscipline, findRace, palmares, ranking, searchRaces, searchRunners } from "../data/results";
 import { badRequest, notFound } from "../errors";
+import { keep, keptAnswers, sendKept } from "../kept";
 
 const MAX_RACES = 500;
 
@@ -16,14 +16,12 @@ function day(value: string | undefined): string | undefined {
   return `${match[1]}-${match[2]}-${match[3]}`;
 }
 
-const json = (reply: FastifyReply, text: string) => reply.type("application/json; charset=utf-8").send(text);
-
 /** The results service, with its own French field names. */
 export function resultsRoutes(app: FastifyInstance, ctx: Context) {
   const today = () => new Date(ctx.now()).toISOString().slice(0, 10);
-  // Rankings and searches are built from the seed at every ask; their JSON texts are kept instead,
-  // so a large ranking costs its building once and light calls stay light beside it.
-  const answers = new Cache<string>(256, 32 * 1024 * 1024, (text) => text.length);
+  // Rankings and searches are built from the seed at every ask; their answers are kept instead, so a
+  // large ranking costs its building once and light calls stay light beside it.
+  const answers = keptAnswers(256, 32 * 1024 * 1024);
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/echange/get_results.php",
@@ -36,8 +34,8 @@ export function resultsRoutes(app: FastifyInstance, ctx: Context) {
       }
       if (discipline && !findDiscipline(discipline)) return { table: [] };
       const search = { school, discipline, from: day(datedebut), to: day(datefin), today: today() };
-      const text = answers.through(`races:${JSON.stringify(search)}`, () =>
-        JSON.stringify({
+      const kept = answers.through(`races:${JSON.stringify(search)}`, () =>
+        keep({
           table: searchRaces(search)
             .slice(-MAX_RACES)
             .map((race) => ({
@@ -50,15 +48,15 @@ export function resultsRoutes(app: FastifyInstance, ctx: Context) {
             })),
         }),
       );
-      return json(reply, text);
+      return sendKept(request, reply, kept);
     },
   );
 
   app.get<{ Querystring: { code?: string } }>("/echange/get_result.php", async (request, reply) => {
     const race = request.query.code ? findRace(request.query.code.trim()) : undefined;
     if (!race || race.date > today()) throw notFound();
-    const text = answers.through(`ranking:${race.code}`, () =>
-      JSON.stringify({
+    const kept = answers.through(`ranking:${race.code}`, () =>
+      keep({
         epreuve: {
           Code: race.code,
           Nom: race.name,
@@ -71,15 +69,16 @@ export function resultsRoutes(app: FastifyInstance, ctx: Context) {
         table: ranking(race),
       }),
     );
-    return json(reply, text);
+    return sendKept(request, reply, kept);
   });
 
   app.get<{ Querystring: { code?: string } }>("/echange/get_palmares.php", async (request, reply) => {
     const code = (request.query.code ?? "").trim().toUpperCase().slice(0, 40);
     const day = today();
-    return json(
+    return sendKept(
+      request,
       reply,
-      answers.through(`palmares:${code}:${day}`, () => JSON.stringify({ tarvo: palmares(code, day) })),
+      answers.through(`palmares:${code}:${day}`, () => keep({ tarvo: palmares(code, day) })),
     );
   });
 
