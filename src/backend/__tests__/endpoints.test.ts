@@ -246,7 +246,8 @@ describe("the signed-in token", () => {
   it("is not sent once signed out", async () => {
     setSignedInToken("signed.in.token");
     setSignedInToken(undefined);
-    const seen = (await send(endpointsFor(bases).fetchNextSales("anna@kimbara.test"), bases.api)) as Seen;
+    const call = endpointsFor(bases).fetchNextSales("anna@kimbara.test");
+    const seen = (await send(call, bases.api)) as unknown as Seen;
     expect(seen.authorization).toBeUndefined();
   });
 });
