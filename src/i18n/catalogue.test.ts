@@ -49,7 +49,7 @@ describe("catalogue", () => {
       ["settings", 12],
       ["delete", 9],
       ["onboarding", 12],
-      ["errors", 10],
+      ["errors", 9],
       ["form", 7],
       ["home", 20],
       ["lessons", 3],
