@@ -13,9 +13,9 @@ const PREFERRED_PORT = Number(process.env.E2E_SERVICES_PORT ?? 4611);
 
 async function startOnSomePort(): Promise<RunningServices> {
   try {
-    return await startServices({ port: PREFERRED_PORT });
+    return await startServices({ port: PREFERRED_PORT, testRun: true });
   } catch {
-    return startServices({ port: 0 });
+    return startServices({ port: 0, testRun: true });
   }
 }
 

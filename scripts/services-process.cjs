@@ -6,8 +6,18 @@ const path = require("node:path");
 
 const root = path.resolve(__dirname, "..");
 const READY = /KIMBARA_SERVICES_READY (\S+)/;
+// Test runs sign the demo accounts in many times side by side, and some tests enter wrong codes on
+// purpose: the per-address sign-in limits would lock them out of one another's way.
+const TEST_RUN_LIMITS = { SERVICES_CODES_PER_HOUR: "100000", SERVICES_GUESSES_PER_15_MIN: "100000" };
 
-function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true, devRoutes = true } = {}) {
+function startServices({
+  port = 0,
+  host = "127.0.0.1",
+  env = {},
+  quiet = true,
+  devRoutes = true,
+  testRun = false,
+} = {}) {
   const tsx = path.join(root, "node_modules", ".bin", "tsx");
   const child = spawn(tsx, [path.join(root, "services", "src", "main.ts")], {
     cwd: root,
@@ -16,12 +26,14 @@ function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true, d
       SERVICES_PORT: String(port),
       SERVICES_HOST: host,
       SERVICES_DEV_ROUTES: devRoutes ? (process.env.SERVICES_DEV_ROUTES ?? "1") : "0",
+      ...(testRun ? TEST_RUN_LIMITS : {}),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });
   let log = "";
+  let ready = false;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => fail(new Error("The services did not start within 30 s\n" + log)), 30000);
     const fail = (error) => {
@@ -43,8 +55,9 @@ function startServices({ port = 0, host = "127.0.0.1", env = {}, quiet = true, d
       const text = chunk.toString();
       if (!quiet) process.stdout.write(text);
       log += text;
-      const match = READY.exec(log);
+      const match = ready ? null : READY.exec(log);
       if (match) {
+        ready = true;
         clearTimeout(timer);
         const devRoutesOn = /Development routes on/.test(log);
         if (quiet && devRoutesOn)

@@ -15,4 +15,6 @@ export function startServices(options?: {
   quiet?: boolean;
   /** Serve the development routes (default true). */
   devRoutes?: boolean;
+  /** Lift the per-address sign-in limits, for test runs that sign the same accounts in side by side. */
+  testRun?: boolean;
 }): Promise<RunningServices>;

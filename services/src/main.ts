@@ -1,6 +1,7 @@
 import path from "node:path";
 
 import { keyFromFile } from "./keyFile";
+import { DEFAULT_SIGN_IN_LIMITS } from "./limits";
 import { buildServer } from "./server";
 
 const env = process.env;
@@ -17,6 +18,22 @@ if (!(codeTtlSeconds > 0)) {
   console.error(`CODE_TTL_SECONDS must be a positive number, not ${env.CODE_TTL_SECONDS}`);
   process.exit(1);
 }
+/** A positive whole number from the environment, or the default when unset. */
+function count(name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number above 0, not ${text}`);
+    process.exit(1);
+  }
+  return value;
+}
+const limits = {
+  guessesPerWindow: count("SERVICES_GUESSES_PER_15_MIN", DEFAULT_SIGN_IN_LIMITS.guessesPerWindow),
+  codesPerWindow: count("SERVICES_CODES_PER_HOUR", DEFAULT_SIGN_IN_LIMITS.codesPerWindow),
+};
+
 if (!["", "0", "1", "any"].includes(devRoutes)) {
   console.error(`SERVICES_DEV_ROUTES must be 1, any or 0, not ${devRoutes}`);
   process.exit(1);
@@ -47,6 +64,7 @@ const app = buildServer({
   devRoutes: devRoutes === "1" || devRoutes === "any",
   devRoutesFromAnyAddress: devRoutes === "any",
   openCustomerCalls,
+  limits,
 });
 
 let stopping = false;

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { spawn } from "node:child_process";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -337,5 +338,83 @@ describe("the error contract", () => {
     assert.equal(answer.status, 200);
     assert.doesNotMatch(answer.body, /rgba/);
     assert.match(answer.body, /#123456/);
+  });
+});
+
+describe("the services process", () => {
+  const folder = mkdtempSync(path.join(tmpdir(), "kimbara-main-"));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** Runs main.ts with these settings until the returned stop is called; resolves once it listens. */
+  async function run(env: Record<string, string>) {
+    const child = spawn(path.resolve("node_modules/.bin/tsx"), ["services/src/main.ts"], {
+      env: { ...process.env, SERVICES_PORT: "0", SERVICES_KEY_FILE: path.join(folder, "key"), ...env },
+      stdio: ["ignore", "pipe", "ignore"],
+    });
+    let out = "";
+    const origin = await new Promise<string>((resolve, reject) => {
+      child.stdout.on("data", (chunk) => {
+        out += chunk;
+        const match = /KIMBARA_SERVICES_READY (\S+)\n/.exec(out);
+        if (match) resolve(match[1]);
+      });
+      child.once("exit", () => reject(new Error(out)));
+    });
+    const stop = () =>
+      new Promise<void>((resolve) => {
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      });
+    return { origin, out: () => out, stop };
+  }
+  const post = (origin: string, url: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(origin + url, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
+    });
+
+  test("says when the development routes are on, serves them only then, and keeps sign-ins across a restart", async () => {
+    const off = await run({ SERVICES_DEV_ROUTES: "" });
+    assert.doesNotMatch(off.out(), /Development routes on/);
+    assert.equal((await fetch(`${off.origin}/dev/outbox?email=anna@kimbara.test`)).status, 404);
+    await off.stop();
+
+    const first = await run({ SERVICES_DEV_ROUTES: "1" });
+    assert.match(first.out(), /Development routes on .*from this machine only/);
+    assert.match(first.out(), /signing tokens with the key kept in/, "the key made by the first run");
+    assert.equal(
+      (await post(first.origin, "/api/auth/check-user", { email: "anna@kimbara.test" })).status,
+      200,
+    );
+    const { code } = await (await fetch(`${first.origin}/dev/outbox?email=anna@kimbara.test`)).json();
+    const { token } = await (
+      await post(first.origin, "/api/auth/login", { login: "anna@kimbara.test", validationCode: code })
+    ).json();
+    await first.stop();
+
+    const second = await run({ SERVICES_DEV_ROUTES: "1" });
+    const answer = await post(
+      second.origin,
+      "/api/sales/by-client/next",
+      { email: "anna@kimbara.test" },
+      {
+        authorization: token,
+      },
+    );
+    assert.equal(answer.status, 200, "the token signed before the restart still opens the bookings");
+    await second.stop();
+  });
+
+  test("reads the sign-in limits from its settings", async () => {
+    const services = await run({ SERVICES_CODES_PER_HOUR: "2" });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push(
+        (await post(services.origin, "/api/auth/check-user", { email: "ben@kimbara.test" })).status,
+      );
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
+    await services.stop();
   });
 });
