@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 
 import type { Page } from "playwright-core";
 
+import { asLogged } from "../../services/testing/client";
 import { journey, services, signInAtServices, signedInStorage, waitForRequest } from "../support";
 
 const TEXTS = {
@@ -62,7 +63,7 @@ journey(
     const saved = await waitForRequest("/api/notification-token/save", since);
     const token = JSON.parse((await stored(page, "notificationToken")) ?? "null") as string | null;
     assert.ok(token, "the push token is stored");
-    assert.equal((saved.body as { notificationToken?: string }).notificationToken, token);
+    assert.equal((saved.body as { notificationToken?: string }).notificationToken, asLogged(token));
     assert.equal(await stored(page, "notificationsOnboardingShown"), "true");
     assert.equal(await stored(page, "notificationsGranted"), "true");
 
