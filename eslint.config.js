@@ -18,6 +18,36 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Arrows point down: the app's top composes the features, and the layers under them know no feature.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./src/!(app)/**",
+              from: "./src/app",
+              message: "Only the app's top imports from src/app.",
+            },
+            {
+              target: ["./src/controls", "./src/state", "./src/backend", "./src/i18n", "./src/config.ts"],
+              from: [
+                "./src/account",
+                "./src/notifications",
+                "./src/home",
+                "./src/lessons",
+                "./src/resorts",
+                "./src/results",
+              ],
+              message: "The shared layers know no feature.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/controls/**"],
     rules: {

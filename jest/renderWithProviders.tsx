@@ -6,6 +6,8 @@ import type { ComponentType, ReactNode } from "react";
 import { AppProviders } from "../src/app/App";
 import { usePersistedState, useAppContext, type AppContextValue, type PersistedState } from "../src/state";
 
+export { AppProviders };
+
 export type Probe = { persisted: () => PersistedState; shared: () => AppContextValue };
 
 type Seen = { persisted?: PersistedState; shared?: AppContextValue };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "../app/push";
+import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "../notifications";
 import type { AuthScreenProps } from "./routes";
 import { checkUser, login } from "../backend";
 import { BackButton, Text, Title, palette, showAlert, useToast } from "../controls";

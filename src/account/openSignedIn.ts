@@ -1,6 +1,6 @@
 import { CommonActions } from "@react-navigation/native";
 
-import { navigationRef } from "../app/navigationService";
+import { navigationRef } from "../state";
 
 type FirstRoute = "Main" | "Onboarding";
 

@@ -5,7 +5,7 @@ import * as SecureStore from "expo-secure-store";
 import { renderInApp } from "../../jest/renderWithProviders";
 import { holdBackStore } from "../state/testing";
 import Core from "./Core";
-import { navigationRef } from "./navigationService";
+import { navigationRef } from "../state";
 
 jest.mock("./startChecks", () => ({ useSignedInStartChecks: () => undefined }));
 // A switch makes the signed-in area throw while it draws, as a faulty screen would.

@@ -16,8 +16,7 @@ import {
   getNotificationsOnboarding,
   getOnboarding,
 } from "../notifications";
-import { isSignedIn, usePersistedState } from "../state";
-import { isReadyRef, navigate, navigationRef } from "./navigationService";
+import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } from "../state";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { ScreenFault } from "./ScreenFault";
 import type { RootStackParams } from "./routes";

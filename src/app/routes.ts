@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 
 import type { AuthStackParams } from "../account";
-import type { ResortsStackParams } from "../resorts/routes";
+import type { ResortTabParams } from "../resorts";
 
 export type { AuthStackParams };
 
@@ -13,7 +13,7 @@ export type MainTabParams = {
   HomeScreen: undefined;
   Sale: undefined;
   Lessons: TabStackParams;
-  Resort: NavigatorScreenParams<ResortsStackParams> | undefined;
+  Resort: ResortTabParams["Resort"];
   Results: TabStackParams;
 };
 

@@ -7,7 +7,7 @@ import { showAlert, type AlertButton } from "../controls";
 import { t } from "../i18n";
 import { useAppSetters, usePersistedState, type NotificationTokenStatus } from "../state";
 import { config } from "../config";
-import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
+import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "../notifications";
 
 type Id = number | string;
 

@@ -1,8 +1,7 @@
 import { updateNewsletter } from "../backend";
-import type { RootScreenProps } from "../app/routes";
+import { type RootScreenProps, usePersistedState } from "../state";
 import { useSubmit } from "../controls";
 import { t } from "../i18n";
-import { usePersistedState } from "../state";
 import { Consent } from "./Consent";
 
 /** Asks once whether the user wants the network's newsletter, then asks about notifications. */

@@ -1,8 +1,7 @@
-import { registerForPushNotificationsAsync } from "../app/push";
-import type { RootScreenProps } from "../app/routes";
+import { registerForPushNotificationsAsync } from "./push";
+import { type RootScreenProps, usePersistedState } from "../state";
 import { useSubmit } from "../controls";
 import { t } from "../i18n";
-import { usePersistedState } from "../state";
 import { Consent } from "./Consent";
 
 /** Asks once whether the app may send push notifications, then opens the signed-in area. */

@@ -3,9 +3,8 @@ import { useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { isAndroid } from "../account";
-import type { RootScreenProps } from "../app/routes";
+import { type RootScreenProps, usePersistedState } from "../state";
 import { Slider, slideTo } from "../controls";
-import { usePersistedState } from "../state";
 import { Slide } from "./Slide";
 import { boardingAfterTour, slidesFor } from "./slides";
 

@@ -5,4 +5,5 @@ export const getOnboarding = (): ComponentType => require("./OnBoarding").defaul
 export const getNewsletterOnboarding = (): ComponentType => require("./NewsletterOnboarding").default;
 export const getNotificationsOnboarding = (): ComponentType => require("./NotificationsOnboarding").default;
 export const getNotifications = (): ComponentType => require("./Notifications").default;
-export { useNotifications, useUnreadCount, countUnread, notificationKeys } from "./queries";
+export { useUnreadCount } from "./queries";
+export { registerForPushNotificationsAsync, checkAuthorisationGrantedAsync } from "./push";

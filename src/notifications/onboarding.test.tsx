@@ -7,19 +7,19 @@ import type { ComponentType } from "react";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
-import type { RootStackParams } from "../app/routes";
 import { placeholder } from "../controls";
 import { handleError } from "../i18n";
+import type { RootParams } from "../state";
 import NewsletterOnboarding from "./NewsletterOnboarding";
 import NotificationsOnboarding from "./NotificationsOnboarding";
 import OnBoarding from "./OnBoarding";
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const Stack = createStackNavigator<RootStackParams>();
-const navigation = createNavigationContainerRef<RootStackParams>();
+const Stack = createStackNavigator<RootParams>();
+const navigation = createNavigationContainerRef<RootParams>();
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 
-function mount(first: keyof RootStackParams) {
+function mount(first: keyof RootParams) {
   return renderInApp(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>

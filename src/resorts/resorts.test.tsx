@@ -2,8 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
-import { AppProviders } from "../app/App";
-import { renderInApp } from "../../jest/renderWithProviders";
+import { AppProviders, renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import type { ResortDetail } from "../backend";
 import type { ResortsStackParams } from "./routes";

@@ -1,7 +1,10 @@
-import type { CompositeNavigationProp, NavigationProp } from "@react-navigation/native";
+import type {
+  CompositeNavigationProp,
+  NavigationProp,
+  NavigatorScreenParams,
+} from "@react-navigation/native";
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack";
 
-import type { MainTabParams } from "../app/routes";
 import type { Id } from "../backend";
 
 /** First page of the resort screen. */
@@ -14,12 +17,17 @@ export type ResortsStackParams = {
   Spots: { id: Id; category: Id; color: string };
 };
 
+/** The tab holding the resorts stack, as the views of other tabs open it. */
+export type ResortTabParams = {
+  Resort: NavigatorScreenParams<ResortsStackParams> | undefined;
+};
+
 export type ResortsScreenProps<T extends keyof ResortsStackParams> = StackScreenProps<ResortsStackParams, T>;
 
 export type ResortsNavigation = CompositeNavigationProp<
   StackNavigationProp<ResortsStackParams>,
-  NavigationProp<MainTabParams>
+  NavigationProp<ResortTabParams>
 >;
 
 /** A view that stands either in the resorts stack or on another tab reaches the stack through the tab. */
-export type TabNavigation = NavigationProp<MainTabParams>;
+export type TabNavigation = NavigationProp<ResortTabParams>;

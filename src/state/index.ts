@@ -24,3 +24,4 @@ export {
 } from "./AppContext";
 export { useStoredValue, type Setter, type Update } from "./useStoredValue";
 export { createQueryClient, useReloadOnFocus, useReloadOn } from "./queries";
+export { navigationRef, isReadyRef, navigate, type RootParams, type RootScreenProps } from "./navigation";

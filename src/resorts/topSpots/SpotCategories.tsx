@@ -2,7 +2,7 @@ import { NavigationRouteContext, useNavigation, type NavigationProp } from "@rea
 import { useContext } from "react";
 import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import type { MainTabParams } from "../../app/routes";
+import type { ResortTabParams } from "../routes";
 import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
 import { palette, Separator, Text, TitleH2 } from "../../controls";
 import { getLanguage, t } from "../../i18n";
@@ -34,7 +34,7 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
   const station = useStation(atHand, id, lang);
   const fetched = useTopSpots(id, lang, !topSpots && Boolean(station?.hasTopSpots));
   const categories = topSpots ?? fetched.data ?? NONE;
-  const navigation = useNavigation<NavigationProp<MainTabParams>>();
+  const navigation = useNavigation<NavigationProp<ResortTabParams>>();
 
   if (!station || !station.hasTopSpots || id === undefined) return null;
 

@@ -3,16 +3,15 @@ import { memo } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
 import type { Id, TopSpotCategory } from "../../backend";
-import type { MainTabParams } from "../../app/routes";
 import { palette, Text, faces } from "../../controls";
-import type { ResortsStackParams } from "../routes";
+import type { ResortTabParams, ResortsStackParams } from "../routes";
 import { getCategoryIcon } from "./categoryIcons";
 
 export type DisplayForm = "screen" | "preview";
 
 export type TileProps = { category: TopSpotCategory; id: Id; form: DisplayForm };
 
-type Navigation = NavigationProp<ResortsStackParams & MainTabParams>;
+type Navigation = NavigationProp<ResortsStackParams & ResortTabParams>;
 
 function CategoryTile({ category, id, form }: TileProps) {
   const navigation = useNavigation<Navigation>();

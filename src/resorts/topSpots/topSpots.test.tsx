@@ -4,16 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { Linking } from "react-native";
 
 import { renderInApp } from "../../../jest/renderWithProviders";
-import type { MainTabParams } from "../../app/routes";
 import { callServices } from "../../../jest/servicesTesting";
 import type { ResortDetail, ResortSummary, TopSpot as TopSpotRecord, TopSpotCategory } from "../../backend";
 import ResortsStack from "../ResortsStack";
 import { SpotCategories } from "./SpotCategories";
 import { capitalizeWords } from "./spotSections";
 import { TopSpots } from "./TopSpots";
+import type { ResortTabParams } from "../routes";
 
-const Tab = createBottomTabNavigator<MainTabParams>();
-const navigation = createNavigationContainerRef<MainTabParams>();
+type Tabs = ResortTabParams & { HomeScreen: undefined };
+
+const Tab = createBottomTabNavigator<Tabs>();
+const navigation = createNavigationContainerRef<Tabs>();
 
 const valNeige: ResortSummary = { id: 1, name: "Val Neige", slug: "val-neige" };
 
@@ -22,7 +24,7 @@ const detailOf = (id: number) =>
 const categoriesOf = (id: number) =>
   callServices<TopSpotCategory[]>("/api/resorts/top-spots", { resortId: id, lang: "en" });
 
-function mountTabs(home: () => React.ReactElement | null, initial?: MainTabParams["Resort"]) {
+function mountTabs(home: () => React.ReactElement | null, initial?: Tabs["Resort"]) {
   return renderInApp(
     <NavigationContainer ref={navigation}>
       <Tab.Navigator
