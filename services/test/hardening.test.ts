@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, beforeEach, describe, test } from "node:test";
 
+import { Cache } from "../src/cache";
 import { keyFromFile } from "../src/keyFile";
 import { MAX_BODY_CHARS, MAX_LOG_CHARS, RequestLog } from "../src/requestLog";
 import { buildServer } from "../src/server";
@@ -185,6 +186,36 @@ describe("the request log", () => {
     assert.equal(log.get("/small/699").length > 0, true, "the latest entries stay");
     log.clear();
     assert.equal(log.size(), 0);
+  });
+});
+
+describe("the answer cache", () => {
+  test("keeps the most recently used answers within its count and weight", () => {
+    const cache = new Cache<string>(3, 10, (text) => text.length);
+    let made = 0;
+    const ask = (key: string, text: string) =>
+      cache.through(key, () => {
+        made += 1;
+        return text;
+      });
+    for (const [key, text] of [
+      ["a", "xx"],
+      ["b", "xx"],
+      ["a", "xx"], // kept: not made again, and now the most recent
+      ["c", "xx"],
+      ["d", "xx"], // a fourth answer: the least recent (b) goes
+      ["e", "xxxxxxx"], // over the weight: a and c go
+      ["f", "x".repeat(11)], // too heavy to keep, still given
+    ]) {
+      assert.equal(ask(key, text), text);
+      assert.ok(cache.size <= 3 && cache.weight <= 10, `${cache.size} answers, weight ${cache.weight}`);
+    }
+    assert.equal(made, 6);
+    assert.deepEqual(
+      ["a", "b", "c", "d", "e", "f"].map((key) => cache.get(key) !== undefined),
+      [false, false, false, true, true, false],
+    );
+    assert.equal(cache.weight, 9);
   });
 });
 

@@ -8,12 +8,24 @@ export interface Harness {
   post(url: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; json: any }>;
   get(url: string, headers?: Record<string, string>): Promise<{ status: number; json: any }>;
   signIn(email: string): Promise<string>;
+  /** The listening origin; the server starts listening on first use. */
+  origin(): Promise<string>;
 }
 
-/** A server with a clock the test moves by hand, a silent outbox log and the development routes on. */
+/**
+ * A server with a clock the test moves by hand, a silent outbox log and the development routes on.
+ * `get` and `post` go over real HTTP to the server listening on a free loopback port; `app.inject`
+ * stays for what a socket on this machine cannot send (another peer address).
+ */
 export function harness(options: ServerOptions = {}): Harness {
   const clock = { now: Date.parse("2026-12-22T10:00:00Z") };
   const app = buildServer({ now: () => clock.now, log: () => undefined, devRoutes: true, ...options });
+  let listening: Promise<string> | undefined;
+  const origin = () =>
+    (listening ??= app.listen({ host: "127.0.0.1", port: 0 }).then(() => {
+      const address = app.server.address();
+      return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    }));
   const parse = (body: string) => {
     try {
       return JSON.parse(body);
@@ -21,21 +33,24 @@ export function harness(options: ServerOptions = {}): Harness {
       return body;
     }
   };
-  const post = async (url: string, body: unknown, headers: Record<string, string> = {}) => {
-    const response = await app.inject({ method: "POST", url, payload: body as object, headers });
-    return { status: response.statusCode, json: parse(response.body) };
+  const send = async (method: string, url: string, headers: Record<string, string>, body?: unknown) => {
+    const response = await fetch((await origin()) + url, {
+      method,
+      headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: parse(await response.text()) };
   };
-  const get = async (url: string, headers: Record<string, string> = {}) => {
-    const response = await app.inject({ method: "GET", url, headers });
-    return { status: response.statusCode, json: parse(response.body) };
-  };
+  const post = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+    send("POST", url, headers, body);
+  const get = (url: string, headers: Record<string, string> = {}) => send("GET", url, headers);
   const signIn = async (email: string) => {
     await post("/api/auth/check-user", { email, lang: "en" });
     const { json: outbox } = await get(`/dev/outbox?email=${encodeURIComponent(email)}`);
     const { json } = await post("/api/auth/login", { login: email, validationCode: outbox.code });
     return json.token as string;
   };
-  return { app, clock, post, get, signIn };
+  return { app, clock, origin, post, get, signIn };
 }
 
 export const decodePayload = (token: string) =>
