@@ -1,8 +1,15 @@
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { fetchUserNotifications, listOrThrow, type Id, type Notification } from "../backend";
+import {
+  fetchUserNotifications,
+  listOrThrow,
+  readNotification,
+  type Id,
+  type Notification,
+} from "../backend";
 import { getLanguage } from "../i18n";
 import { usePersistedState, useReloadOnFocus } from "../state";
+import { markRead } from "./age";
 
 export const notificationKeys = {
   all: ["notifications"] as const,
@@ -37,4 +44,23 @@ export function useUnreadCount(): number {
   const notifications = useNotifications();
   useReloadOnFocus(notifications.refetch);
   return countUnread(notifications.data);
+}
+
+/**
+ * Marks one notification read at the backend; once it has answered, the item turns read in the cached
+ * list (no reload), so every reader of the list, the drawer's count among them, sees it at once.
+ */
+export function useReadNotification() {
+  const { auth, profile } = usePersistedState();
+  const client = useQueryClient();
+  const key = notificationKeys.user(profile?.id, getLanguage());
+  return useMutation({
+    mutationFn: async (notificationRecipientId: Id) => {
+      if (profile?.id === undefined || !auth?.token) throw new Error("signed out");
+      await readNotification(notificationRecipientId, profile.id, auth.token);
+      return notificationRecipientId;
+    },
+    onSuccess: (recipientId) =>
+      client.setQueryData<Notification[]>(key, (list) => (list ? markRead(list, recipientId) : list)),
+  });
 }
