@@ -3,6 +3,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 
 import type { AuthStackParams } from "../account";
 import type { ResortTabParams } from "../resorts";
+import type { ResultsTabParams } from "../results";
 
 export type { AuthStackParams };
 
@@ -14,7 +15,7 @@ export type MainTabParams = {
   Sale: undefined;
   Lessons: TabStackParams;
   Resort: ResortTabParams["Resort"];
-  Results: TabStackParams;
+  Results: ResultsTabParams["Results"];
 };
 
 export type MainDrawerParams = {

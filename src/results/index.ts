@@ -2,3 +2,5 @@ import type { ComponentType } from "react";
 
 // Loaded when its tab is first shown.
 export const getResults = (): ComponentType => require("./ResultsStack").default;
+
+export type { ResultsTabParams } from "./routes";

@@ -1,0 +1,101 @@
+import type { ActivitiesInfos, PalmaresEntry } from "../backend";
+import { getLanguage, readDate, t } from "../i18n";
+import { medalColor, type MedalKey } from "./competition";
+
+const MEDALS: Record<string, MedalKey> = {
+  Or: "gold",
+  Vermeil: "vermilion",
+  Argent: "silver",
+  Bronze: "bronze",
+  Tessaro: "other",
+  Mirolin: "other",
+  "Qualif.MG": "gold",
+  "Qualif.MF-BG": "silver",
+  "Qualif.BF": "bronze",
+};
+
+/** The colour of a track-record medal, or undefined for a value the table lacks. */
+export const palmaresMedalColor = (medal: string | undefined) =>
+  medal && Object.hasOwn(MEDALS, medal) ? medalColor(MEDALS[medal]) : undefined;
+
+/** The season of a race: from September on, the season named after the next year. */
+export function extractSeason(date: string | undefined): number | undefined {
+  if (!date) return undefined;
+  const day = readDate(date);
+  if (!day || Number.isNaN(day.getTime())) return undefined;
+  return day.getMonth() >= 8 ? day.getFullYear() + 1 : day.getFullYear();
+}
+
+type Suffix = "first" | "second" | "third" | "other";
+
+function suffixOf(rank: number): Suffix {
+  if (getLanguage() === "fr") return rank === 1 ? "first" : "other";
+  const lastTwo = Math.abs(rank) % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return "other";
+  return (["other", "first", "second", "third"] as const)[Math.abs(rank) % 10] ?? "other";
+}
+
+/** A rank with its ordinal suffix in the current language; "-" without a rank. */
+export function renderClassement(rank: unknown): string {
+  if (rank === undefined || rank === null || rank === "") return "-";
+  const value = Number(rank);
+  // A rank the service writes as a word ("Abd.") is shown as it came.
+  if (!Number.isFinite(value)) return String(rank);
+  return `${value}${t(`results.ordinalNumbers.${suffixOf(value)}`)}`;
+}
+
+/** A ranking or points figure, or "-" when it is missing, empty or 0. */
+export const figure = (value: unknown): string =>
+  value === undefined || value === null || value === "" || value === 0 ? "-" : String(value);
+
+export type ActivitiesData = { labels: string[]; data: number[]; colors: string[] };
+
+/** The activities raced, each once, in order of first appearance, with how often. */
+export function countActivities(entries: readonly PalmaresEntry[]): { code: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const entry of entries) counts.set(entry.Discipline, (counts.get(entry.Discipline) ?? 0) + 1);
+  return [...counts].map(([code, count]) => ({ code, count }));
+}
+
+/** The doughnut's figures, most raced first; undefined when the answer lacks an activity. */
+export function computeActivitieData(
+  counts: readonly { code: string; count: number }[],
+  infos: ActivitiesInfos | undefined,
+): ActivitiesData | undefined {
+  if (!infos || typeof infos !== "object") return undefined;
+  if (!counts.every(({ code }) => Object.hasOwn(infos, code))) return undefined;
+  // Array sort is stable: equal counts keep their order of first appearance.
+  const sorted = counts.slice().sort((a, b) => b.count - a.count);
+  return {
+    labels: sorted.map(({ code }) => infos[code].label),
+    data: sorted.map(({ count }) => count),
+    colors: sorted.map(({ code }) => infos[code].color),
+  };
+}
+
+/** The last ten races that gave points, oldest first. */
+export function computeDataLineCharts(entries: readonly PalmaresEntry[]): {
+  labels: string[];
+  data: number[];
+} {
+  const scored = entries
+    .filter((entry) => entry.Point !== "" && entry.Point !== undefined && entry.Point !== null)
+    .slice(0, 10)
+    .reverse();
+  return {
+    labels: scored.map((entry) => entry.Date_epreuve),
+    data: scored.map((entry) => Number(entry.Point)),
+  };
+}
+
+const component = (values: readonly (string | number)[]) => encodeURIComponent(values.join(","));
+
+// Every value goes in encoded: names of activities hold spaces and "&" would start a new parameter.
+export const doughnutURL = (charts: string, { labels, data, colors }: ActivitiesData) =>
+  `${charts}?kind=doughnut&labels=${component(labels)}&data=${component(data)}&colors=${component(colors)}&height=60`;
+
+export const lineURL = (charts: string, { labels, data }: { labels: string[]; data: number[] }) =>
+  `${charts}?kind=line&labels=${component(labels)}&data=${component(data)}&height=160`;
+
+export const palmaresDocumentURL = (documentsURL: string, code: string) =>
+  `${documentsURL}/resultat/pdf_palmares.php?code=${encodeURIComponent(code)}&screen`;
