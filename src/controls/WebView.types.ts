@@ -11,6 +11,13 @@ export type WebViewProps = {
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
   injectedJavaScript?: string;
+  /** Native only: a fixed picture such as a chart neither scrolls, zooms nor bounces. */
+  scrollEnabled?: boolean;
+  bounces?: boolean;
+  showsHorizontalScrollIndicator?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  setBuiltInZoomControls?: boolean;
+  overScrollMode?: "always" | "content" | "never";
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
