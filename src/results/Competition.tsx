@@ -1,0 +1,249 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQueryClient, useQuery } from "@tanstack/react-query";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { ResultRow } from "../backend";
+import {
+  Header,
+  LoadingIndicator,
+  palette,
+  Text,
+  TextInput,
+  Title,
+  faces,
+  type IconComponent,
+} from "../controls";
+import { formatDate, getLocale, handleError, t } from "../i18n";
+import {
+  filterRanking,
+  findActivityName,
+  indexRanking,
+  levelName,
+  levelValue,
+  medalColor,
+  opensTrackRecord,
+  rowMedalColor,
+} from "./competition";
+import { BackArrow, Chevron, Dot, loadView } from "./parts";
+import { competitionQuery, type CompetitionData } from "./queries";
+import type { ResultsScreenProps, SkierInfos } from "./routes";
+
+const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
+
+type Item = { kind: "header" } | { kind: "levels" } | { kind: "search" } | { kind: "row"; row: ResultRow };
+
+const HEADER: Item = { kind: "header" };
+const LEVELS: Item = { kind: "levels" };
+const SEARCH: Item = { kind: "search" };
+// The header part and the search field stay pinned; the later one pushes the earlier out.
+// The web's sticky positioning cannot push, so there only the search field is pinned.
+const STICKY = Platform.OS === "web" ? [2] : [0, 2];
+
+type RowProps = { row: ResultRow; color: string | undefined; onOpen: (row: ResultRow) => void };
+
+function RankingRow({ row, color, onOpen }: RowProps) {
+  const name = `${row.Nom ?? ""} ${row.Prenom ?? ""}`;
+  const content = (
+    <>
+      <Text style={styles.rank}>{String(row.Classement ?? "")}</Text>
+      <Dot color={color} size={8} />
+      <View style={styles.lines}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <Text light>{row.Temps}</Text>
+      </View>
+    </>
+  );
+  if (!opensTrackRecord(row.Code_coureur)) {
+    return <View style={styles.row}>{content}</View>;
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.row}
+      onPress={() => onOpen(row)}
+    >
+      {content}
+      <Chevron />
+    </TouchableOpacity>
+  );
+}
+
+const Row = memo(RankingRow);
+
+function TitleBlock({ data }: { data: CompetitionData }) {
+  const { competition, school, filters } = data;
+  const activity = findActivityName(filters.activities, competition.Discipline) ?? "";
+  return (
+    <Title textChildren={false} style={styles.titleBlock}>
+      <Text style={styles.schoolName}>{`alvio ${school.name ?? ""}`}</Text>
+      <Text style={styles.subtitle}>{`${activity} du ${formatDate(competition.Date_epreuve) ?? ""}`}</Text>
+    </Title>
+  );
+}
+
+function Levels({ data }: { data: CompetitionData }) {
+  const locale = getLocale();
+  return (
+    <View style={styles.levels}>
+      {data.levels.map((level) => (
+        <View key={`${level.code}-${level.label}`} style={styles.level}>
+          <View style={[styles.medal, { backgroundColor: medalColor(level.code) ?? palette.lighterGrey }]}>
+            <Ionicons name="medal" size={18} color={palette.white} />
+          </View>
+          <Text style={styles.levelName}>{levelName(level, locale)}</Text>
+          <Text light>{levelValue(level, data.competition.Discipline)}</Text>
+          <Text light>{level.time}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SearchField({ onChange }: { onChange: (text: string) => void }) {
+  const insets = useSafeAreaInsets();
+  // The field keeps its own text, so a typed letter is drawn before the list is filtered.
+  const [text, setText] = useState("");
+  return (
+    <View style={[styles.search, { paddingTop: insets.top + 8 }]}>
+      <TextInput
+        Icon={SearchIcon}
+        placeholder={t("results.searchSkier")}
+        accessibilityLabel={t("results.searchSkier")}
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChange(next);
+        }}
+        wrapperStyle={styles.searchBox}
+      />
+    </View>
+  );
+}
+
+export default function Competition({ navigation, route }: ResultsScreenProps<"Competition">) {
+  const { code } = route.params;
+  const client = useQueryClient();
+  const query = useQuery(competitionQuery(client, code));
+  const state = loadView(query);
+  const data = query.data;
+
+  const [text, setText] = useState("");
+  const deferredText = useDeferredValue(text);
+  const ranking = data?.ranking;
+  const index = useMemo(() => (ranking ? indexRanking(ranking) : undefined), [ranking]);
+  const shown = useMemo(() => (index ? filterRanking(index, deferredText) : []), [index, deferredText]);
+  const items = useMemo<Item[]>(
+    () =>
+      data ? [HEADER, LEVELS, SEARCH, ...shown.map((row) => ({ kind: "row" as const, row }))] : [HEADER],
+    [data, shown],
+  );
+
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const openRow = useCallback(
+    (row: ResultRow) => {
+      const skierInfos: SkierInfos = { Nom: row.Nom, Prenom: row.Prenom, Sexe: row.Sexe, An: row.An };
+      navigation.navigate("Skier", { code: row.Code_coureur, skierInfos });
+    },
+    [navigation],
+  );
+
+  const levels = data?.levels;
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      switch (item.kind) {
+        case "header":
+          return (
+            <Header
+              code="results"
+              title={t("results.results")}
+              height={280}
+              onPress={back}
+              leftButtons={<BackArrow />}
+            >
+              {data ? (
+                <TitleBlock data={data} />
+              ) : state === "loading" ? (
+                <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
+              ) : null}
+            </Header>
+          );
+        case "levels":
+          return data ? <Levels data={data} /> : null;
+        case "search":
+          return <SearchField onChange={setText} />;
+        default:
+          return (
+            <Row row={item.row} color={rowMedalColor(levels ?? [], item.row.Medaille)} onOpen={openRow} />
+          );
+      }
+    },
+    [back, data, state, levels, openRow],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        stickyHeaderIndices={data ? STICKY : undefined}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        ListFooterComponent={
+          state === "failed" ? (
+            <Text error style={styles.failure}>
+              {handleError(query.error)}
+            </Text>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+function itemKey(item: Item, index: number): string {
+  return item.kind === "row" ? `row:${item.row.Code_coureur || index}` : item.kind;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  whiteDot: { backgroundColor: palette.white },
+  dots: { marginTop: 60 },
+  titleBlock: { marginTop: 10, paddingHorizontal: 20 },
+  schoolName: {
+    color: palette.white,
+    fontSize: 24,
+    fontWeight: "bold",
+    fontFamily: faces.bold,
+    textAlign: "center",
+  },
+  subtitle: { color: palette.white, fontSize: 14, textAlign: "center", marginTop: 6 },
+  levels: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 16, paddingHorizontal: 8 },
+  level: { alignItems: "center", flex: 1, gap: 2 },
+  medal: { width: 34, height: 34, borderRadius: 17, alignItems: "center", justifyContent: "center" },
+  levelName: { fontFamily: faces.bold, fontWeight: "bold", textAlign: "center" },
+  search: { backgroundColor: palette.white, paddingHorizontal: 20, paddingBottom: 8 },
+  searchBox: { height: 44 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lighterGrey,
+  },
+  rank: { width: 44, fontFamily: faces.bold, fontWeight: "bold", textAlign: "center" },
+  lines: { flex: 1 },
+  name: { fontSize: 14 },
+  failure: { textAlign: "center", marginTop: 30, paddingHorizontal: 30 },
+});

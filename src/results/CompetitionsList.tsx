@@ -1,0 +1,135 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { memo, useCallback } from "react";
+import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import type { ActivityOption } from "../backend";
+import { config } from "../config";
+import { Button, Header, LoadingIndicator, palette, Text, Title, faces } from "../controls";
+import { formatDate, handleError, t } from "../i18n";
+import { a11yName } from "./a11y";
+import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
+import { BackArrow, Dot, loadView, openDocument } from "./parts";
+import { useCompetitions, useLookups } from "./queries";
+import type { ResultsScreenProps } from "./routes";
+import type { CompetitionEntry, SchoolOption } from "./search";
+
+type RowProps = {
+  entry: CompetitionEntry;
+  position: number;
+  schools: SchoolOption[];
+  activities: ActivityOption[] | undefined;
+  onOpen: (code: string) => void;
+};
+
+function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
+  const school = findResortName(schools, entry.resort) ?? "";
+  const activity = findActivityName(activities, entry.activity) ?? "";
+  const lower = `${activity} du ${formatDate(entry.date) ?? ""}`;
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${school} ${lower}`.trim()}
+        style={styles.open}
+        onPress={() => onOpen(entry.code)}
+      >
+        <Text style={styles.position}>{position}</Text>
+        <Dot color={palette.greenLight} />
+        <View style={styles.lines}>
+          <Text numberOfLines={1} style={styles.school}>
+            {school.toUpperCase()}
+          </Text>
+          <Text numberOfLines={1} light>
+            {lower}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel={a11yName("raceDocument")}
+        style={styles.document}
+        onPress={() => openDocument(competitionDocumentURL(config.documentsURL, entry.code))}
+      >
+        <Ionicons name="document-text-outline" size={22} color={palette.red} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const Row = memo(EntryRow);
+
+export default function CompetitionsList({ navigation, route }: ResultsScreenProps<"CompetitionsList">) {
+  const query = useCompetitions(route.params);
+  const { schools, filters } = useLookups();
+  const state = loadView(query, (entries) => entries.length === 0);
+  const back = () => navigation.goBack();
+
+  const open = useCallback((code: string) => navigation.navigate("Competition", { code }), [navigation]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: CompetitionEntry; index: number }) => (
+      <Row
+        entry={item}
+        position={index + 1}
+        schools={schools}
+        activities={filters?.activities}
+        onOpen={open}
+      />
+    ),
+    [schools, filters, open],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        code="results"
+        title={t("results.competitions.title")}
+        height={180}
+        onPress={back}
+        leftButtons={state === "empty" ? null : <BackArrow />}
+      />
+      {state === "loading" ? <LoadingIndicator style={styles.state} /> : null}
+      {state === "failed" ? (
+        <Text error style={styles.state}>
+          {handleError(query.error)}
+        </Text>
+      ) : null}
+      {state === "empty" ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t("results.competitions.noResultText")}</Text>
+          <Button title={t("results.back")} onPress={back} style={styles.backButton} />
+        </View>
+      ) : null}
+      {state === "ready" ? (
+        <FlatList
+          data={query.data}
+          keyExtractor={(entry) => entry.code}
+          renderItem={renderItem}
+          ListHeaderComponent={<Title style={styles.title}>{t("results.competitionTitle")}</Title>}
+          contentContainerStyle={styles.content}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  state: { marginTop: 40, textAlign: "center", paddingHorizontal: 30 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30, gap: 20 },
+  emptyText: { textAlign: "center", fontSize: 14 },
+  backButton: { height: 44, minWidth: 140 },
+  title: { marginBottom: 20 },
+  content: { paddingBottom: 30 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lighterGrey,
+  },
+  open: { flex: 1, flexDirection: "row", alignItems: "center", gap: 10, minHeight: 56, paddingVertical: 8 },
+  position: { width: 24, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  lines: { flex: 1 },
+  school: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
+  document: { width: 56, minHeight: 56, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,203 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQuery } from "@tanstack/react-query";
+import { memo, useCallback } from "react";
+import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from "react-native";
+
+import type { PalmaresEntry } from "../backend";
+import { config } from "../config";
+import { Header, LoadingIndicator, palette, shadow, Text, Title, TitleH2, faces } from "../controls";
+import { handleError, t } from "../i18n";
+import { a11yName } from "./a11y";
+import { ActivitiesChart, LastResultsChart } from "./charts";
+import { competitionDocumentURL } from "./competition";
+import { BackArrow, Dot, loadView, openDocument } from "./parts";
+import { trackRecordQuery, type TrackRecordData } from "./queries";
+import type { ResultsScreenProps } from "./routes";
+import {
+  extractSeason,
+  figure,
+  palmaresDocumentURL,
+  palmaresMedalColor,
+  renderClassement,
+} from "./trackRecord";
+
+const NARROW = 320;
+
+function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number }) {
+  const name = String(entry.Nom ?? "").toUpperCase();
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={`${name}, ${a11yName("raceDocument")}`}
+      style={styles.entry}
+      onPress={() => openDocument(competitionDocumentURL(config.documentsURL, entry.Code))}
+    >
+      <Text style={styles.position}>{position}</Text>
+      <Dot color={palmaresMedalColor(entry.Medaille)} />
+      <View style={styles.lines}>
+        <Text numberOfLines={1} style={styles.entryName}>
+          {name}
+        </Text>
+        <Text light>{String(extractSeason(entry.Date_epreuve) ?? "")}</Text>
+      </View>
+      <Ionicons name="document-text-outline" size={22} color={palette.red} />
+    </TouchableOpacity>
+  );
+}
+
+const Entry = memo(EntryRow);
+
+function Summary({ data, code }: { data: TrackRecordData; code: string }) {
+  const { width } = useWindowDimensions();
+  const { skier, entries } = data;
+  const runnerCode = skier.Code_coureur || code;
+  return (
+    <View>
+      <View style={[styles.panel, shadow]}>
+        <Text style={styles.caption}>{t("results.nationalRanking")}</Text>
+        <Text style={styles.figure}>{figure(skier.Clt)}</Text>
+        <View style={[styles.pair, width <= NARROW && styles.stacked]}>
+          <View style={styles.half}>
+            <Text style={styles.caption}>{t("results.tarvoPoints")}</Text>
+            <Text style={styles.figure}>{figure(skier.Pts)}</Text>
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.caption}>{t("results.activities")}</Text>
+            <ActivitiesChart entries={entries} />
+          </View>
+        </View>
+      </View>
+      <TitleH2 title={t("results.tarvoReport")} style={styles.section} />
+      <LastResultsChart entries={entries} />
+      <Text style={[styles.caption, styles.section]}>{t("results.myLastRaces")}</Text>
+      {entries.slice(0, 3).map((entry) => (
+        <View key={entry.Code} style={styles.lastRace}>
+          <Text style={styles.lastRank}>{renderClassement(entry.Classement)}</Text>
+          <Ionicons
+            name="medal"
+            size={20}
+            color={palmaresMedalColor(entry.Medaille) ?? palette.lighterBlack}
+          />
+          <Text numberOfLines={1} style={styles.lines}>
+            {entry.Nom}
+          </Text>
+        </View>
+      ))}
+      {skier.Nom ? (
+        <>
+          <TitleH2 title={t("results.tarvoReport")} style={styles.section} />
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel={`${skier.Nom} ${skier.Prenom ?? ""}, ${a11yName("trackRecordDocument")}`}
+            style={styles.entry}
+            onPress={() => openDocument(palmaresDocumentURL(config.documentsURL, runnerCode))}
+          >
+            <Dot color={palette.medalColors.gold} />
+            <View style={styles.lines}>
+              <Text style={styles.entryName}>{`${skier.Nom} ${skier.Prenom ?? ""}`.toUpperCase()}</Text>
+              <Text light>{runnerCode}</Text>
+            </View>
+            <Ionicons name="document-text-outline" size={22} color={palette.red} />
+          </TouchableOpacity>
+        </>
+      ) : null}
+      <TitleH2 title={t("results.trackRecord")} style={styles.section} />
+    </View>
+  );
+}
+
+export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier">) {
+  const { code, skierInfos } = route.params;
+  const query = useQuery(trackRecordQuery(code, skierInfos));
+  const state = loadView(query);
+  const data = query.data;
+  const renderItem = useCallback(
+    ({ item, index }: { item: PalmaresEntry; index: number }) => <Entry entry={item} position={index + 1} />,
+    [],
+  );
+
+  const header = (
+    <View>
+      <Header
+        code="results"
+        title={t("results.results")}
+        height={260}
+        onPress={() => navigation.goBack()}
+        leftButtons={<BackArrow />}
+      >
+        {data ? (
+          <Title hideSeparator textChildren={false} style={styles.identity}>
+            <Text style={styles.skierName}>{`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}</Text>
+            <Text style={styles.skierFacts}>{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
+          </Title>
+        ) : state === "loading" ? (
+          <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
+        ) : null}
+      </Header>
+      {state === "failed" ? (
+        <Text error style={styles.failure}>
+          {handleError(query.error)}
+        </Text>
+      ) : null}
+      {data ? <Summary data={data} code={code} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={data?.entries ?? []}
+        keyExtractor={(entry, index) => entry.Code || String(index)}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 30 },
+  whiteDot: { backgroundColor: palette.white },
+  dots: { marginTop: 60 },
+  identity: { marginTop: 40 },
+  skierName: {
+    color: palette.white,
+    fontSize: 24,
+    fontWeight: "bold",
+    fontFamily: faces.bold,
+    textAlign: "center",
+  },
+  skierFacts: { color: palette.white, fontSize: 14, textAlign: "center", marginTop: 6 },
+  failure: { textAlign: "center", marginTop: 30, paddingHorizontal: 30 },
+  panel: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    marginTop: -50,
+    marginHorizontal: 16,
+    padding: 16,
+    alignItems: "center",
+    gap: 4,
+  },
+  caption: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 14, color: palette.lightBlack },
+  figure: { color: palette.red, fontSize: 22, fontFamily: faces.bold, fontWeight: "bold" },
+  pair: { flexDirection: "row", alignSelf: "stretch", marginTop: 12, gap: 12 },
+  stacked: { flexDirection: "column" },
+  half: { flex: 1, alignItems: "center", gap: 4 },
+  section: { marginTop: 24, marginBottom: 12, paddingHorizontal: 20 },
+  lastRace: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, minHeight: 36 },
+  lastRank: { width: 48, fontFamily: faces.bold, fontWeight: "bold" },
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lighterGrey,
+  },
+  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  lines: { flex: 1 },
+  entryName: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
+});

@@ -1,0 +1,102 @@
+import { memo, useCallback } from "react";
+import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import type { Skier } from "../backend";
+import { Header, LoadingIndicator, palette, Text, faces } from "../controls";
+import { handleError, t } from "../i18n";
+import { opensTrackRecord } from "./competition";
+import { BackArrow, Chevron, loadView } from "./parts";
+import { useSkiers } from "./queries";
+import type { ResultsScreenProps } from "./routes";
+
+function SkierRow({
+  skier,
+  position,
+  onOpen,
+}: {
+  skier: Skier;
+  position: number;
+  onOpen: (code: string) => void;
+}) {
+  const name = `${skier.Nom ?? ""} ${skier.Prenom ?? ""}`;
+  const content = (
+    <>
+      <Text style={styles.position}>{position}</Text>
+      <View style={styles.lines}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <Text light>{String(skier.Code_coureur ?? "").toUpperCase()}</Text>
+      </View>
+    </>
+  );
+  if (!opensTrackRecord(skier.Code_coureur)) return <View style={styles.row}>{content}</View>;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.row}
+      onPress={() => onOpen(skier.Code_coureur)}
+    >
+      {content}
+      <Chevron />
+    </TouchableOpacity>
+  );
+}
+
+const Row = memo(SkierRow);
+
+export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
+  const query = useSkiers(route.params);
+  const state = loadView(query);
+  const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Skier; index: number }) => (
+      <Row skier={item} position={index + 1} onOpen={open} />
+    ),
+    [open],
+  );
+  return (
+    <View style={styles.screen}>
+      <Header
+        code="results"
+        title={t("results.skiers.title")}
+        height={180}
+        onPress={() => navigation.goBack()}
+        leftButtons={<BackArrow />}
+      />
+      {state === "loading" ? <LoadingIndicator style={styles.state} /> : null}
+      {state === "failed" ? (
+        <Text error style={styles.state}>
+          {handleError(query.error)}
+        </Text>
+      ) : null}
+      {state === "ready" ? (
+        <FlatList
+          data={query.data}
+          keyExtractor={(skier, index) => skier.Code_coureur || String(index)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  state: { marginTop: 40, textAlign: "center", paddingHorizontal: 30 },
+  content: { paddingVertical: 10 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lighterGrey,
+  },
+  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  lines: { flex: 1 },
+  name: { fontSize: 14, fontFamily: faces.medium },
+});

@@ -1,0 +1,83 @@
+import { useQuery } from "@tanstack/react-query";
+import { memo, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { PalmaresEntry } from "../backend";
+import { config } from "../config";
+import { palette, shadow, Text, WebView } from "../controls";
+import { a11yName } from "./a11y";
+import { activitiesQuery } from "./queries";
+import {
+  computeActivitieData,
+  computeDataLineCharts,
+  countActivities,
+  doughnutURL,
+  lineURL,
+} from "./trackRecord";
+
+const STILL = {
+  scrollEnabled: false,
+  bounces: false,
+  showsHorizontalScrollIndicator: false,
+  showsVerticalScrollIndicator: false,
+  setBuiltInZoomControls: false,
+  overScrollMode: "never",
+} as const;
+
+type ChartProps = { entries: readonly PalmaresEntry[] };
+
+// Both charts are drawn again only for another list of races.
+const sameRaces = (before: ChartProps, after: ChartProps) => before.entries === after.entries;
+
+function Activities({ entries }: ChartProps) {
+  const counts = useMemo(() => countActivities(entries), [entries]);
+  const codes = useMemo(() => counts.map((c) => c.code), [counts]);
+  const infos = useQuery(activitiesQuery(codes));
+  const data = useMemo(() => computeActivitieData(counts, infos.data), [counts, infos.data]);
+  if (!data) return null;
+  return (
+    <View style={styles.activities}>
+      <WebView
+        testID={a11yName("activitiesChart")}
+        source={{ uri: doughnutURL(config.charts, data) }}
+        style={styles.doughnut}
+        {...STILL}
+      />
+      <View style={styles.legend}>
+        {data.labels.map((label, index) => (
+          <Text key={label} style={[styles.legendLine, { color: data.colors[index] }]}>
+            {`${label} : ${data.data[index]}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const ActivitiesChart = memo(Activities, sameRaces);
+
+function LastResults({ entries }: ChartProps) {
+  const uri = useMemo(() => lineURL(config.charts, computeDataLineCharts(entries)), [entries]);
+  return (
+    <View style={styles.lineBox}>
+      <WebView testID={a11yName("lastResultsChart")} source={{ uri }} style={styles.line} {...STILL} />
+    </View>
+  );
+}
+
+export const LastResultsChart = memo(LastResults, sameRaces);
+
+const styles = StyleSheet.create({
+  activities: { alignItems: "center", gap: 8 },
+  doughnut: { width: 60, height: 60, flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
+  legend: { alignItems: "flex-start" },
+  legendLine: { fontSize: 11 },
+  lineBox: {
+    borderRadius: 12,
+    backgroundColor: palette.lighterGrey,
+    padding: 8,
+    marginHorizontal: 20,
+    ...shadow,
+  },
+  line: { width: "100%", height: 160, flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
+});

@@ -1,0 +1,42 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Linking, StyleSheet, View } from "react-native";
+
+import { palette } from "../controls";
+import { a11yName } from "./a11y";
+
+/** Opens a document outside the app; an address the system cannot open is dropped. */
+export function openDocument(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+export function BackArrow() {
+  return <Ionicons name="arrow-back" size={22} color={palette.white} accessibilityLabel={a11yName("back")} />;
+}
+
+export function Dot({ color, size = 10 }: { color?: string; size?: number }) {
+  return (
+    <View
+      style={[
+        styles.dot,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? palette.transparent },
+      ]}
+    />
+  );
+}
+
+export function Chevron() {
+  return <Ionicons name="chevron-forward" size={18} color={palette.lightGrey} />;
+}
+
+const styles = StyleSheet.create({ dot: { flexShrink: 0 } });
+
+export type LoadView = "loading" | "failed" | "empty" | "ready";
+
+/** Which of its four states a loaded screen is in: the last good data stays shown through a reload. */
+export function loadView<T>(
+  query: { data: T | undefined; isError: boolean },
+  isEmpty: (data: T) => boolean = () => false,
+): LoadView {
+  if (query.data === undefined) return query.isError ? "failed" : "loading";
+  return isEmpty(query.data) ? "empty" : "ready";
+}

@@ -1,0 +1,188 @@
+import { queryOptions, useQueries, useQuery, type QueryClient } from "@tanstack/react-query";
+
+import {
+  fetchActivitiesInfos,
+  fetchActivityLevels,
+  fetchAllResorts,
+  fetchCompetition,
+  fetchCompetitions,
+  fetchFilters,
+  fetchPalmares,
+  fetchSchool,
+  fetchSkiers,
+  type ActivityLevel,
+  type Competition,
+  type Filters,
+  type PalmaresEntry,
+  type ResultRow,
+  type School,
+  type Skier,
+  type SkiersAnswer,
+} from "../backend";
+import type { SkierInfos } from "./routes";
+import {
+  competitionEntries,
+  dayDate,
+  schoolOptions,
+  type CompetitionEntry,
+  type RaceCriteria,
+  type RunnerCriteria,
+  type SchoolOption,
+} from "./search";
+
+/** An answer the screens cannot use counts as a failed load. */
+export class UnusableAnswer extends Error {
+  override name = "UnusableAnswer";
+}
+
+function usable<T>(value: T | undefined | null, ok: (value: T) => boolean): T {
+  if (value === undefined || value === null || !ok(value)) throw new UnusableAnswer();
+  return value;
+}
+
+export const resultsKeys = {
+  all: ["results"] as const,
+  schools: () => [...resultsKeys.all, "schools"] as const,
+  filters: () => [...resultsKeys.all, "filters"] as const,
+  competitions: (c: RaceCriteria) =>
+    [
+      ...resultsKeys.all,
+      "competitions",
+      String(c.school),
+      c.activity ?? "",
+      c.from ?? "",
+      c.to ?? "",
+    ] as const,
+  skiers: (c: RunnerCriteria) =>
+    [...resultsKeys.all, "skiers", c.name ?? "", c.firstname ?? "", c.code ?? ""] as const,
+  competition: (code: string) => [...resultsKeys.all, "competition", code] as const,
+  trackRecord: (code: string) => [...resultsKeys.all, "trackRecord", code] as const,
+  activities: (codes: readonly string[]) => [...resultsKeys.all, "activities", codes.join(",")] as const,
+};
+
+const schoolsQuery = queryOptions({
+  queryKey: resultsKeys.schools(),
+  queryFn: async () => schoolOptions(usable(await fetchAllResorts(), Array.isArray)),
+  // The race form loads them once; the lists read the same answer.
+  staleTime: Infinity,
+});
+
+const filtersQuery = queryOptions({
+  queryKey: resultsKeys.filters(),
+  queryFn: async (): Promise<Filters> => {
+    const answer = usable(await fetchFilters(), (filters) => typeof filters === "object");
+    return { ...answer, activities: Array.isArray(answer.activities) ? answer.activities : [] };
+  },
+  staleTime: Infinity,
+});
+
+export type SearchChoices = { schools: SchoolOption[]; filters: Filters | undefined };
+
+/** The school options and filters of the race form, set together once both have answered. */
+export function useSearchChoices(): SearchChoices {
+  return useQueries({
+    queries: [schoolsQuery, filtersQuery],
+    combine: ([schools, filters]) =>
+      schools.data && filters.data
+        ? { schools: schools.data, filters: filters.data }
+        : { schools: [], filters: undefined },
+  });
+}
+
+/** The school options and filters wherever they are known; each alone is enough for its lookup. */
+export function useLookups(): SearchChoices {
+  return useQueries({
+    queries: [schoolsQuery, filtersQuery],
+    combine: ([schools, filters]) => ({ schools: schools.data ?? [], filters: filters.data }),
+  });
+}
+
+// Search answers are kept for the list they open: the list shows what the search found.
+export const competitionsQuery = (criteria: RaceCriteria) =>
+  queryOptions({
+    queryKey: resultsKeys.competitions(criteria),
+    queryFn: async (): Promise<CompetitionEntry[]> => {
+      const answer = await fetchCompetitions(
+        criteria.school,
+        dayDate(criteria.from),
+        dayDate(criteria.to),
+        criteria.activity,
+      );
+      // A search that found nothing may come back without a body.
+      if (answer === undefined) return [];
+      return competitionEntries(usable(answer.table, Array.isArray));
+    },
+    staleTime: Infinity,
+  });
+
+export const useCompetitions = (criteria: RaceCriteria) => useQuery(competitionsQuery(criteria));
+
+export const skiersQuery = (criteria: RunnerCriteria) =>
+  queryOptions({
+    queryKey: resultsKeys.skiers(criteria),
+    queryFn: async (): Promise<SkiersAnswer> =>
+      (await fetchSkiers(criteria.name, criteria.firstname, criteria.code)) ?? {},
+    staleTime: Infinity,
+  });
+
+export const useSkiers = (criteria: RunnerCriteria) =>
+  useQuery({ ...skiersQuery(criteria), select: (answer) => usableSkiers(answer) });
+
+const usableSkiers = (answer: SkiersAnswer) => (Array.isArray(answer.tarvo) ? answer.tarvo : []);
+
+/** Asks the results service afresh, as each press of a search button does. */
+export const searchRaces = (client: QueryClient, criteria: RaceCriteria) =>
+  client.fetchQuery({ ...competitionsQuery(criteria), staleTime: 0 });
+export const searchRunners = (client: QueryClient, criteria: RunnerCriteria) =>
+  client.fetchQuery({ ...skiersQuery(criteria), staleTime: 0 });
+
+export type CompetitionData = {
+  competition: Competition;
+  ranking: ResultRow[];
+  school: School;
+  filters: Filters;
+  levels: ActivityLevel[];
+};
+
+/** One race: its record and ranking, then its school, the filters and its levels, one after the other. */
+export const competitionQuery = (client: QueryClient, code: string) =>
+  queryOptions({
+    queryKey: resultsKeys.competition(code),
+    queryFn: async (): Promise<CompetitionData> => {
+      const answer = usable(
+        await fetchCompetition(code),
+        (a) => Boolean(a.epreuve) && Array.isArray(a.table),
+      );
+      const competition = answer.epreuve as Competition;
+      const school = usable(await fetchSchool(competition.Ecole), (s) => typeof s === "object");
+      const filters = await client.fetchQuery(filtersQuery);
+      const levels = usable(
+        await fetchActivityLevels(competition.Discipline, competition.Temps_base),
+        Array.isArray,
+      );
+      return { competition, ranking: answer.table as ResultRow[], school, filters, levels };
+    },
+  });
+
+export type TrackRecordData = { skier: Partial<Skier>; entries: PalmaresEntry[] };
+
+/** A runner by code, then the runner's races; the ranking row's facts stand in for a runner not found. */
+export const trackRecordQuery = (code: string, skierInfos: SkierInfos | undefined) =>
+  queryOptions({
+    queryKey: resultsKeys.trackRecord(code),
+    queryFn: async (): Promise<TrackRecordData> => {
+      const found = usable(await fetchSkiers(undefined, undefined, code), (a) => Array.isArray(a.tarvo));
+      const palmares = await fetchPalmares(code);
+      const entries = Array.isArray(palmares?.tarvo) ? palmares.tarvo : [];
+      const runners = found.tarvo as Skier[];
+      return { skier: runners[0] ?? skierInfos ?? {}, entries };
+    },
+  });
+
+/** The activities' names and colours for the doughnut. */
+export const activitiesQuery = (codes: readonly string[]) =>
+  queryOptions({
+    queryKey: resultsKeys.activities(codes),
+    queryFn: () => fetchActivitiesInfos([...codes]),
+    enabled: codes.length > 0,
+  });
