@@ -380,6 +380,12 @@ export const en = {
     errors: {
       TOO_MANY_ATTEMPTS: "Too many attempts. Please wait a few minutes and try again.",
     },
+    results: {
+      raceDocument: "Results document",
+      trackRecordDocument: "Track record document",
+      activitiesChart: "Activities chart",
+      lastResultsChart: "Last results chart",
+    },
   },
 } as const;
 

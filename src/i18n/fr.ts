@@ -386,5 +386,11 @@ export const fr: Catalogue = {
     errors: {
       TOO_MANY_ATTEMPTS: "Trop de tentatives. Veuillez patienter quelques minutes, puis réessayez.",
     },
+    results: {
+      raceDocument: "Document des résultats",
+      trackRecordDocument: "Document du palmarès",
+      activitiesChart: "Graphique des disciplines",
+      lastResultsChart: "Graphique des derniers résultats",
+    },
   },
 };

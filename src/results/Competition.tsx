@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useQueryClient, useQuery } from "@tanstack/react-query";
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -13,6 +12,7 @@ import {
   TextInput,
   Title,
   faces,
+  queryView,
   type IconComponent,
 } from "../controls";
 import { formatDate, getLocale, handleError, t } from "../i18n";
@@ -26,8 +26,8 @@ import {
   opensTrackRecord,
   rowMedalColor,
 } from "./competition";
-import { BackArrow, Chevron, Dot, loadView } from "./parts";
-import { competitionQuery, type CompetitionData } from "./queries";
+import { BackArrow, Chevron, Dot } from "./parts";
+import { useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps, SkierInfos } from "./routes";
 
 const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
@@ -129,9 +129,8 @@ function SearchField({ onChange }: { onChange: (text: string) => void }) {
 
 export default function Competition({ navigation, route }: ResultsScreenProps<"Competition">) {
   const { code } = route.params;
-  const client = useQueryClient();
-  const query = useQuery(competitionQuery(client, code));
-  const state = loadView(query);
+  const query = useCompetition(code);
+  const state = queryView(query);
   const data = query.data;
 
   const [text, setText] = useState("");

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ActivityOption } from "../backend";
 import { config } from "../config";
-import { Button, Header, LoadingIndicator, palette, Text, Title, faces } from "../controls";
-import { formatDate, handleError, t } from "../i18n";
+import { Button, Header, palette, QueryState, queryView, Text, Title, faces } from "../controls";
+import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
-import { BackArrow, Dot, loadView, openDocument } from "./parts";
+import { BackArrow, Dot, openDocument } from "./parts";
 import { useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import type { CompetitionEntry, SchoolOption } from "./search";
@@ -61,7 +61,7 @@ const Row = memo(EntryRow);
 export default function CompetitionsList({ navigation, route }: ResultsScreenProps<"CompetitionsList">) {
   const query = useCompetitions(route.params);
   const { schools, filters } = useLookups();
-  const state = loadView(query, (entries) => entries.length === 0);
+  const state = queryView(query, (entries) => entries.length === 0);
   const back = () => navigation.goBack();
 
   const open = useCallback((code: string) => navigation.navigate("Competition", { code }), [navigation]);
@@ -87,35 +87,33 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         onPress={back}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
-      {state === "loading" ? <LoadingIndicator style={styles.state} /> : null}
-      {state === "failed" ? (
-        <Text error style={styles.state}>
-          {handleError(query.error)}
-        </Text>
-      ) : null}
-      {state === "empty" ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{t("results.competitions.noResultText")}</Text>
-          <Button title={t("results.back")} onPress={back} style={styles.backButton} />
-        </View>
-      ) : null}
-      {state === "ready" ? (
-        <FlatList
-          data={query.data}
-          keyExtractor={(entry) => entry.code}
-          renderItem={renderItem}
-          ListHeaderComponent={<Title style={styles.title}>{t("results.competitionTitle")}</Title>}
-          contentContainerStyle={styles.content}
-        />
-      ) : null}
+      <QueryState
+        query={query}
+        isEmpty={(entries) => entries.length === 0}
+        empty={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t("results.competitions.noResultText")}</Text>
+            <Button title={t("results.back")} onPress={back} style={styles.backButton} />
+          </View>
+        }
+      >
+        {(entries) => (
+          <FlatList
+            data={entries}
+            keyExtractor={(entry) => entry.code}
+            renderItem={renderItem}
+            ListHeaderComponent={<Title style={styles.title}>{t("results.competitionTitle")}</Title>}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </QueryState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  state: { marginTop: 40, textAlign: "center", paddingHorizontal: 30 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30, gap: 20 },
+  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
   emptyText: { textAlign: "center", fontSize: 14 },
   backButton: { height: 44, minWidth: 140 },
   title: { marginBottom: 20 },

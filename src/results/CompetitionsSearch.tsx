@@ -84,6 +84,7 @@ function RaceFields({ useField, onStartDate, schools, activities, searching, onS
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Title>{t("results.competitionSearchTitle")}</Title>
       <Picker
+        testID="school"
         options={schools}
         value={school.input.value ?? null}
         onChange={(value) => school.input.onChange(value)}
@@ -92,6 +93,7 @@ function RaceFields({ useField, onStartDate, schools, activities, searching, onS
         style={styles.field}
       />
       <Picker
+        testID="activity"
         options={activities}
         value={activity.input.value ?? null}
         onChange={(value) => activity.input.onChange(value)}
@@ -101,6 +103,7 @@ function RaceFields({ useField, onStartDate, schools, activities, searching, onS
       />
       <View style={styles.dates}>
         <DatePicker
+          testID="start"
           value={start.input.value}
           onChange={onStartDate}
           placeholder={t("results.startDate")}
@@ -108,6 +111,7 @@ function RaceFields({ useField, onStartDate, schools, activities, searching, onS
           outerStyle={styles.date}
         />
         <DatePicker
+          testID="end"
           value={end.input.value}
           onChange={(date) => end.input.onChange(date)}
           minimumDate={start.input.value || undefined}

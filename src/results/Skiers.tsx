@@ -1,17 +1,26 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useQuery } from "@tanstack/react-query";
 import { memo, useCallback } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from "react-native";
 
 import type { PalmaresEntry } from "../backend";
 import { config } from "../config";
-import { Header, LoadingIndicator, palette, shadow, Text, Title, TitleH2, faces } from "../controls";
+import {
+  Header,
+  LoadingIndicator,
+  palette,
+  queryView,
+  shadow,
+  Text,
+  Title,
+  TitleH2,
+  faces,
+} from "../controls";
 import { handleError, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { ActivitiesChart, LastResultsChart } from "./charts";
 import { competitionDocumentURL } from "./competition";
-import { BackArrow, Dot, loadView, openDocument } from "./parts";
-import { trackRecordQuery, type TrackRecordData } from "./queries";
+import { BackArrow, Dot, openDocument } from "./parts";
+import { useTrackRecord, type TrackRecordData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import {
   extractSeason,
@@ -108,8 +117,8 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
 
 export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier">) {
   const { code, skierInfos } = route.params;
-  const query = useQuery(trackRecordQuery(code, skierInfos));
-  const state = loadView(query);
+  const query = useTrackRecord(code, skierInfos);
+  const state = queryView(query);
   const data = query.data;
   const renderItem = useCallback(
     ({ item, index }: { item: PalmaresEntry; index: number }) => <Entry entry={item} position={index + 1} />,

@@ -2,10 +2,10 @@ import { memo, useCallback } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
-import { Header, LoadingIndicator, palette, Text, faces } from "../controls";
-import { handleError, t } from "../i18n";
+import { Header, palette, QueryState, Text, faces } from "../controls";
+import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
-import { BackArrow, Chevron, loadView } from "./parts";
+import { BackArrow, Chevron } from "./parts";
 import { useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 
@@ -48,7 +48,6 @@ const Row = memo(SkierRow);
 
 export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
   const query = useSkiers(route.params);
-  const state = loadView(query);
   const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
   const renderItem = useCallback(
     ({ item, index }: { item: Skier; index: number }) => (
@@ -65,27 +64,22 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         onPress={() => navigation.goBack()}
         leftButtons={<BackArrow />}
       />
-      {state === "loading" ? <LoadingIndicator style={styles.state} /> : null}
-      {state === "failed" ? (
-        <Text error style={styles.state}>
-          {handleError(query.error)}
-        </Text>
-      ) : null}
-      {state === "ready" ? (
-        <FlatList
-          data={query.data}
-          keyExtractor={(skier, index) => skier.Code_coureur || String(index)}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-        />
-      ) : null}
+      <QueryState query={query}>
+        {(skiers) => (
+          <FlatList
+            data={skiers}
+            keyExtractor={(skier, index) => skier.Code_coureur || String(index)}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </QueryState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  state: { marginTop: 40, textAlign: "center", paddingHorizontal: 30 },
   content: { paddingVertical: 10 },
   row: {
     flexDirection: "row",

@@ -1,12 +1,12 @@
-import { getLanguage } from "../i18n";
+import { t } from "../i18n";
 
-// Names read out by screen readers for icon-only controls; the catalogue has no visible text for them.
+// Names read out for icon-only controls and the chart frames.
 const names = {
-  back: { en: "Back", fr: "Retour" },
-  raceDocument: { en: "Results document", fr: "Document des résultats" },
-  trackRecordDocument: { en: "Track record document", fr: "Document du palmarès" },
-  activitiesChart: { en: "Activities chart", fr: "Graphique des disciplines" },
-  lastResultsChart: { en: "Last results chart", fr: "Graphique des derniers résultats" },
+  back: "app.back",
+  raceDocument: "app.results.raceDocument",
+  trackRecordDocument: "app.results.trackRecordDocument",
+  activitiesChart: "app.results.activitiesChart",
+  lastResultsChart: "app.results.lastResultsChart",
 } as const;
 
-export const a11yName = (key: keyof typeof names): string => names[key][getLanguage()];
+export const a11yName = (key: keyof typeof names): string => t(names[key]);

@@ -1,4 +1,3 @@
-import { useQuery } from "@tanstack/react-query";
 import { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -6,7 +5,7 @@ import type { PalmaresEntry } from "../backend";
 import { config } from "../config";
 import { palette, shadow, Text, WebView } from "../controls";
 import { a11yName } from "./a11y";
-import { activitiesQuery } from "./queries";
+import { useActivitiesInfos } from "./queries";
 import {
   computeActivitieData,
   computeDataLineCharts,
@@ -32,7 +31,7 @@ const sameRaces = (before: ChartProps, after: ChartProps) => before.entries === 
 function Activities({ entries }: ChartProps) {
   const counts = useMemo(() => countActivities(entries), [entries]);
   const codes = useMemo(() => counts.map((c) => c.code), [counts]);
-  const infos = useQuery(activitiesQuery(codes));
+  const infos = useActivitiesInfos(codes);
   const data = useMemo(() => computeActivitieData(counts, infos.data), [counts, infos.data]);
   if (!data) return null;
   return (

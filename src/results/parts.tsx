@@ -29,14 +29,3 @@ export function Chevron() {
 }
 
 const styles = StyleSheet.create({ dot: { flexShrink: 0 } });
-
-export type LoadView = "loading" | "failed" | "empty" | "ready";
-
-/** Which of its four states a loaded screen is in: the last good data stays shown through a reload. */
-export function loadView<T>(
-  query: { data: T | undefined; isError: boolean },
-  isEmpty: (data: T) => boolean = () => false,
-): LoadView {
-  if (query.data === undefined) return query.isError ? "failed" : "loading";
-  return isEmpty(query.data) ? "empty" : "ready";
-}

@@ -1,4 +1,4 @@
-import { queryOptions, useQueries, useQuery, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useQueries, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 
 import {
   fetchActivitiesInfos,
@@ -10,10 +10,16 @@ import {
   fetchPalmares,
   fetchSchool,
   fetchSkiers,
+  listOrThrow,
+  recordOrThrow,
   type ActivityLevel,
   type Competition,
+  type CompetitionAnswer,
+  type CompetitionRow,
+  type CompetitionsAnswer,
   type Filters,
   type PalmaresEntry,
+  type ResortSummary,
   type ResultRow,
   type School,
   type Skier,
@@ -29,16 +35,6 @@ import {
   type RunnerCriteria,
   type SchoolOption,
 } from "./search";
-
-/** An answer the screens cannot use counts as a failed load. */
-export class UnusableAnswer extends Error {
-  override name = "UnusableAnswer";
-}
-
-function usable<T>(value: T | undefined | null, ok: (value: T) => boolean): T {
-  if (value === undefined || value === null || !ok(value)) throw new UnusableAnswer();
-  return value;
-}
 
 export const resultsKeys = {
   all: ["results"] as const,
@@ -62,7 +58,7 @@ export const resultsKeys = {
 
 const schoolsQuery = queryOptions({
   queryKey: resultsKeys.schools(),
-  queryFn: async () => schoolOptions(usable(await fetchAllResorts(), Array.isArray)),
+  queryFn: async () => schoolOptions(listOrThrow<ResortSummary>(await fetchAllResorts())),
   // The race form loads them once; the lists read the same answer.
   staleTime: Infinity,
 });
@@ -70,7 +66,7 @@ const schoolsQuery = queryOptions({
 const filtersQuery = queryOptions({
   queryKey: resultsKeys.filters(),
   queryFn: async (): Promise<Filters> => {
-    const answer = usable(await fetchFilters(), (filters) => typeof filters === "object");
+    const answer = recordOrThrow<Filters>(await fetchFilters());
     return { ...answer, activities: Array.isArray(answer.activities) ? answer.activities : [] };
   },
   staleTime: Infinity,
@@ -110,7 +106,7 @@ export const competitionsQuery = (criteria: RaceCriteria) =>
       );
       // A search that found nothing may come back without a body.
       if (answer === undefined) return [];
-      return competitionEntries(usable(answer.table, Array.isArray));
+      return competitionEntries(listOrThrow<CompetitionRow>(recordOrThrow<CompetitionsAnswer>(answer).table));
     },
     staleTime: Infinity,
   });
@@ -149,20 +145,23 @@ export const competitionQuery = (client: QueryClient, code: string) =>
   queryOptions({
     queryKey: resultsKeys.competition(code),
     queryFn: async (): Promise<CompetitionData> => {
-      const answer = usable(
-        await fetchCompetition(code),
-        (a) => Boolean(a.epreuve) && Array.isArray(a.table),
-      );
-      const competition = answer.epreuve as Competition;
-      const school = usable(await fetchSchool(competition.Ecole), (s) => typeof s === "object");
+      const answer = recordOrThrow<CompetitionAnswer>(await fetchCompetition(code));
+      const competition = recordOrThrow<Competition>(answer.epreuve);
+      const ranking = listOrThrow<ResultRow>(answer.table);
+      const school = recordOrThrow<School>(await fetchSchool(competition.Ecole));
       const filters = await client.fetchQuery(filtersQuery);
-      const levels = usable(
+      const levels = listOrThrow<ActivityLevel>(
         await fetchActivityLevels(competition.Discipline, competition.Temps_base),
-        Array.isArray,
       );
-      return { competition, ranking: answer.table as ResultRow[], school, filters, levels };
+      return { competition, ranking, school, filters, levels };
     },
   });
+
+/** Loaded when the screen shows and for another code; not again on return from a track record. */
+export function useCompetition(code: string) {
+  const client = useQueryClient();
+  return useQuery(competitionQuery(client, code));
+}
 
 export type TrackRecordData = { skier: Partial<Skier>; entries: PalmaresEntry[] };
 
@@ -171,13 +170,17 @@ export const trackRecordQuery = (code: string, skierInfos: SkierInfos | undefine
   queryOptions({
     queryKey: resultsKeys.trackRecord(code),
     queryFn: async (): Promise<TrackRecordData> => {
-      const found = usable(await fetchSkiers(undefined, undefined, code), (a) => Array.isArray(a.tarvo));
+      const runners = listOrThrow<Skier>(
+        recordOrThrow<SkiersAnswer>(await fetchSkiers(undefined, undefined, code)).tarvo,
+      );
       const palmares = await fetchPalmares(code);
       const entries = Array.isArray(palmares?.tarvo) ? palmares.tarvo : [];
-      const runners = found.tarvo as Skier[];
       return { skier: runners[0] ?? skierInfos ?? {}, entries };
     },
   });
+
+export const useTrackRecord = (code: string, skierInfos: SkierInfos | undefined) =>
+  useQuery(trackRecordQuery(code, skierInfos));
 
 /** The activities' names and colours for the doughnut. */
 export const activitiesQuery = (codes: readonly string[]) =>
@@ -186,3 +189,5 @@ export const activitiesQuery = (codes: readonly string[]) =>
     queryFn: () => fetchActivitiesInfos([...codes]),
     enabled: codes.length > 0,
   });
+
+export const useActivitiesInfos = (codes: readonly string[]) => useQuery(activitiesQuery(codes));

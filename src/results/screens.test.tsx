@@ -1,0 +1,101 @@
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+
+import { renderInApp } from "../../jest/renderWithProviders";
+import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import type { ResultRow } from "../backend";
+import ResultsStack from "./ResultsStack";
+import type { ResultsStackParams } from "./routes";
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const navigation = createNavigationContainerRef<ResultsStackParams>();
+
+type RaceRow = { Code: string; Date_epreuve: string };
+
+async function someRace(): Promise<{ code: string; table: ResultRow[] }> {
+  const { table: races } = await callServices<{ table: RaceRow[] }>(
+    "/results/echange/get_results.php?ecole=1&datedebut=20230101&datefin=20250101",
+  );
+  for (const race of races) {
+    const answer = await callServices<{ table: ResultRow[] }>(
+      `/results/echange/get_result.php?code=${race.Code}`,
+    );
+    if (answer.table.length >= 5 && answer.table.length <= 16)
+      return { code: race.Code, table: answer.table };
+  }
+  throw new Error("no race of a handy size");
+}
+
+async function mountAt<T extends "Competition" | "Skier">(route: T, params: ResultsStackParams[T]) {
+  secureItems.set("auth", JSON.stringify(await signInAtServices("emma@kimbara.test")));
+  renderInApp(
+    <NavigationContainer ref={navigation}>
+      <ResultsStack />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.dispatch(CommonActions.navigate({ name: route, params })));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+}
+
+const failNext = (path: string) =>
+  callServices("/dev/faults", {
+    path,
+    mode: "status",
+    status: 500,
+    error: { code: 500, message: "UNKNOWN" },
+  });
+
+const unknownError = "An error occured. Please try again. If this error persists, please contact your ALVIO";
+
+describe("the race results screen", () => {
+  it("draws the ranking, and filters the rows by any part of a name in any case", async () => {
+    const { code, table } = await someRace();
+    await mountAt("Competition", { code });
+    await screen.findByPlaceholderText("Search for a participant", {}, { timeout: 8000 });
+    const name = (row: ResultRow) => `${row.Nom} ${row.Prenom}`;
+    const drawn = () => table.map((row) => screen.queryAllByText(name(row)).length);
+    const expected = (rows: ResultRow[]) =>
+      table.map((row) => rows.filter((other) => name(other) === name(row)).length);
+    expect(drawn()).toEqual(expected(table));
+
+    const target = table[table.length >> 1];
+    const part = String(target.Nom).slice(1, 4).toUpperCase();
+    fireEvent.changeText(screen.getByPlaceholderText("Search for a participant"), part);
+    const kept = table.filter((row) =>
+      [row.Nom, row.Prenom, row.Code_coureur].some((value) =>
+        String(value).toLowerCase().includes(part.toLowerCase()),
+      ),
+    );
+    expect(kept.length).toBeLessThan(table.length);
+    await waitFor(() => expect(drawn()).toEqual(expected(kept)));
+  });
+
+  it("shows the failure text under the header after a failed load, and the title still goes back", async () => {
+    const { code } = await someRace();
+    await failNext("/results/echange/get_result.php");
+    await mountAt("Competition", { code });
+    await screen.findByText(unknownError, {}, { timeout: 8000 });
+    expect(screen.queryByPlaceholderText("Search for a participant")).toBeNull();
+    fireEvent.press(screen.getByText("Results"));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(["SearchResults"]),
+    );
+  });
+});
+
+describe("the track record screen", () => {
+  it("shows the failure text under the header after a failed load, and the title still goes back", async () => {
+    const { table } = await someRace();
+    const runner = table.find((row) => !String(row.Code_coureur).startsWith("EXT")) as ResultRow;
+    await failNext("/results/echange/get_palmares.php");
+    await mountAt("Skier", { code: runner.Code_coureur });
+    await screen.findByText(unknownError, {}, { timeout: 8000 });
+    expect(screen.queryByText("National ranking")).toBeNull();
+    fireEvent.press(screen.getByText("Results"));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(["SearchResults"]),
+    );
+  });
+});
