@@ -9,7 +9,12 @@ type ResultRow = { Nom: string; Prenom: string; Code_coureur: string; Classement
 type PalmaresEntry = { Code: string; Nom: string; Date_epreuve: string; Classement: number };
 type Runner = { Code_coureur: string; Nom: string; Prenom: string; Clt: number; Pts: number };
 
-const signedIn = async () => signedInStorage(await signInAtServices("emma@kimbara.test"));
+// An account of this file's own: a sign-in elsewhere to a shared one would void its code.
+async function signedIn() {
+  const email = `results.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kimbara.test`;
+  await services("/api/auth/signup", { firstname: "Léa", lastname: "Morel", email, lang: "en" });
+  return signedInStorage(await signInAtServices(email));
+}
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const inputDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

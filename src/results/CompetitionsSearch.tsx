@@ -1,10 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { Form } from "react-final-form";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { createFieldFactory } from "../account";
 import type { Id } from "../backend";
 import { Button, DatePicker, Picker, Title, useToast } from "../controls";
 import { t } from "../i18n";
@@ -20,9 +18,10 @@ export default function CompetitionsSearch() {
   const toast = useToast();
   const { schools, filters } = useSearchChoices();
   const [searching, setSearching] = useState(false);
-  const [initialValues] = useState<RaceValues>(() => initialPeriod());
+  const [values, setValues] = useState<RaceValues>(() => initialPeriod());
+  const set = (change: Partial<RaceValues>) => setValues((before) => ({ ...before, ...change }));
 
-  const search = async (values: RaceValues) => {
+  const search = async () => {
     if (values.school === undefined || values.school === null) {
       toast.show(t("results.competitionSearchSchoolError"));
       return;
@@ -45,58 +44,22 @@ export default function CompetitionsSearch() {
   };
 
   return (
-    <Form<RaceValues> onSubmit={search} initialValues={initialValues}>
-      {({ form, handleSubmit }) => (
-        <RaceFields
-          useField={createFieldFactory(form)}
-          onStartDate={(start) =>
-            form.batch(() => {
-              const next = withStartDate(form.getState().values, start);
-              form.change("end", next.end);
-              form.change("start", next.start);
-            })
-          }
-          schools={schools}
-          activities={filters?.activities ?? []}
-          searching={searching}
-          onSearch={() => void handleSubmit()}
-        />
-      )}
-    </Form>
-  );
-}
-
-type FieldsProps = {
-  useField: ReturnType<typeof createFieldFactory>;
-  onStartDate: (date: Date | undefined) => void;
-  schools: ReturnType<typeof useSearchChoices>["schools"];
-  activities: { value: string; label: string }[];
-  searching: boolean;
-  onSearch: () => void;
-};
-
-function RaceFields({ useField, onStartDate, schools, activities, searching, onSearch }: FieldsProps) {
-  const school = useField<Id | null | undefined>("school", []);
-  const activity = useField<string | null | undefined>("activity", []);
-  const start = useField<Date | undefined>("start", []);
-  const end = useField<Date | undefined>("end", []);
-  return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Title>{t("results.competitionSearchTitle")}</Title>
       <Picker
         testID="school"
         options={schools}
-        value={school.input.value ?? null}
-        onChange={(value) => school.input.onChange(value)}
+        value={values.school ?? null}
+        onChange={(school) => set({ school })}
         placeholder={t("results.yourSkiSchool")}
         dropDownPlaceholder={t("results.yourSkiSchool")}
         style={styles.field}
       />
       <Picker
         testID="activity"
-        options={activities}
-        value={activity.input.value ?? null}
-        onChange={(value) => activity.input.onChange(value)}
+        options={filters?.activities ?? []}
+        value={values.activity ?? null}
+        onChange={(activity) => set({ activity })}
         placeholder={t("results.activities")}
         dropDownPlaceholder={t("results.activities")}
         style={styles.field}
@@ -104,23 +67,28 @@ function RaceFields({ useField, onStartDate, schools, activities, searching, onS
       <View style={styles.dates}>
         <DatePicker
           testID="start"
-          value={start.input.value}
-          onChange={onStartDate}
+          value={values.start}
+          onChange={(start) => setValues((before) => ({ ...before, ...withStartDate(before, start) }))}
           placeholder={t("results.startDate")}
           style={styles.field}
           outerStyle={styles.date}
         />
         <DatePicker
           testID="end"
-          value={end.input.value}
-          onChange={(date) => end.input.onChange(date)}
-          minimumDate={start.input.value || undefined}
+          value={values.end}
+          onChange={(end) => set({ end })}
+          minimumDate={values.start || undefined}
           placeholder={t("results.endDate")}
           style={styles.field}
           outerStyle={styles.date}
         />
       </View>
-      <Button title={t("results.search")} loading={searching} onPress={onSearch} style={styles.button} />
+      <Button
+        title={t("results.search")}
+        loading={searching}
+        onPress={() => void search()}
+        style={styles.button}
+      />
     </ScrollView>
   );
 }

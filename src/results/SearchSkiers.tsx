@@ -1,10 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { Form } from "react-final-form";
 import { ScrollView, StyleSheet } from "react-native";
 
-import { createFieldFactory, type FieldFactory } from "../account";
 import { Button, TextInput, Title, useToast } from "../controls";
 import { t, type MessageKey } from "../i18n";
 import { searchRunners } from "./queries";
@@ -18,8 +16,10 @@ export default function SearchSkiers() {
   const client = useQueryClient();
   const toast = useToast();
   const [searching, setSearching] = useState(false);
+  const [values, setValues] = useState<RunnerValues>({});
+  const inputs = useRef<({ focus: () => void } | null)[]>([]);
 
-  const search = async (values: RunnerValues) => {
+  const search = async () => {
     if (!canSearchRunners(values)) {
       toast.show(t("results.competitionSearchSkierError"));
       return;
@@ -38,41 +38,8 @@ export default function SearchSkiers() {
       setSearching(false);
     }
   };
+  const onSearch = () => void search();
 
-  return (
-    <Form<RunnerValues> onSubmit={search}>
-      {({ form, handleSubmit }) => (
-        <RunnerFields
-          useField={createFieldFactory(form)}
-          searching={searching}
-          onSearch={() => void handleSubmit()}
-        />
-      )}
-    </Form>
-  );
-}
-
-const FIELDS: { name: keyof RunnerValues; label: MessageKey }[] = [
-  { name: "name", label: "results.searchName" },
-  { name: "firstname", label: "results.searchFirstname" },
-  { name: "code", label: "results.searchCode" },
-];
-
-function RunnerFields({
-  useField,
-  searching,
-  onSearch,
-}: {
-  useField: FieldFactory;
-  searching: boolean;
-  onSearch: () => void;
-}) {
-  const bindings = [
-    useField<string | undefined>("name", []),
-    useField<string | undefined>("firstname", []),
-    useField<string | undefined>("code", []),
-  ];
-  const inputs = useRef<({ focus: () => void } | null)[]>([]);
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -89,8 +56,8 @@ function RunnerFields({
           }}
           placeholder={t(field.label)}
           accessibilityLabel={t(field.label)}
-          value={bindings[index].input.value ?? ""}
-          onChangeText={(text) => bindings[index].input.onChange(text)}
+          value={values[field.name] ?? ""}
+          onChangeText={(text) => setValues((before) => ({ ...before, [field.name]: text }))}
           autoCorrect={false}
           spellCheck={false}
           autoCapitalize={field.name === "code" ? "characters" : "words"}
@@ -105,6 +72,12 @@ function RunnerFields({
     </ScrollView>
   );
 }
+
+const FIELDS: { name: keyof RunnerValues; label: MessageKey }[] = [
+  { name: "name", label: "results.searchName" },
+  { name: "firstname", label: "results.searchFirstname" },
+  { name: "code", label: "results.searchCode" },
+];
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 30, gap: 12 },

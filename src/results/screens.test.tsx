@@ -27,8 +27,15 @@ async function someRace(): Promise<{ code: string; table: ResultRow[] }> {
   throw new Error("no race of a handy size");
 }
 
+// A new account for each test: another sign-in to a shared one would void its code.
+async function ownAccount() {
+  const email = `results.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kimbara.test`;
+  await callServices("/api/auth/signup", { firstname: "Léa", lastname: "Morel", email, lang: "en" });
+  return signInAtServices(email);
+}
+
 async function mountAt<T extends "Competition" | "Skier">(route: T, params: ResultsStackParams[T]) {
-  secureItems.set("auth", JSON.stringify(await signInAtServices("emma@kimbara.test")));
+  secureItems.set("auth", JSON.stringify(await ownAccount()));
   renderInApp(
     <NavigationContainer ref={navigation}>
       <ResultsStack />
