@@ -91,7 +91,7 @@ describe("tabs", () => {
     await waitFor(() => expect(tab("Home").props.accessibilityState.selected).toBe(true));
     fireEvent.press(tab("Results"));
     await waitFor(() => expect(tab("Results").props.accessibilityState.selected).toBe(true));
-    expect(screen.getByText("Results", { exact: true })).toBeTruthy();
+    expect(screen.getByText("I track my performance", { exact: true })).toBeTruthy();
     const before = navigationRef.getRootState();
     fireEvent.press(tab("Results"));
     expect(navigationRef.getRootState()).toBe(before);
