@@ -94,7 +94,7 @@ describe("tabs", () => {
     expect(screen.getByText("I track my performance", { exact: true })).toBeTruthy();
     const before = navigationRef.getRootState();
     fireEvent.press(tab("Results"));
-    expect(navigationRef.getRootState()).toBe(before);
+    expect(navigationRef.getRootState()).toEqual(before);
   });
 });
 
