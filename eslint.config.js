@@ -5,7 +5,7 @@ const globals = require("globals");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", ".expo/*", "e2e/artifacts/*", "e2e/.cache/*", "node_modules/*"],
+    ignores: ["dist/*", ".expo/*", "e2e/artifacts/*", "e2e/.cache/*", "bench/.cache/*", "node_modules/*"],
   },
   {
     rules: {

@@ -1,0 +1,74 @@
+// One server for several web exports, picked by host name (app.localhost, blank.localhost, ...), each file sent
+// gzip-compressed as a production host would. Paths that are not files fall back to index.html.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
+};
+// Already compressed: gzip would only cost time.
+const STORED = new Set([".png", ".jpg", ".woff2"]);
+
+export type GzipServer = { origin: (site: string) => string; close: () => Promise<void> };
+
+export function serveGzip(sites: Record<string, string>): Promise<GzipServer> {
+  const cache = new Map<string, { body: Buffer; gzip: boolean }>();
+  const body = (file: string) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      const gzip = !STORED.has(path.extname(file));
+      entry = { body: gzip ? gzipSync(raw) : raw, gzip };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  const server = createServer((req, res) => {
+    const site = (req.headers.host ?? "").split(".")[0];
+    const folder = sites[site];
+    if (!folder) {
+      res.writeHead(404).end();
+      return;
+    }
+    const base = path.resolve(folder);
+    const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = path.resolve(base, "." + pathname);
+    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(base, "index.html");
+    }
+    const { body: content, gzip } = body(file);
+    res.writeHead(200, {
+      "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+      "content-length": content.length,
+      ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
+    });
+    res.end(content);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: (site) => `http://${site}.localhost:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
