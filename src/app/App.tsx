@@ -2,14 +2,13 @@ import * as SplashScreen from "expo-splash-screen";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState, type ReactNode } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { ToastHost } from "../controls";
+import { ToastHost } from "../controls/ToastHost";
 import { AppContextProvider, createQueryClient, PersistedStateProvider } from "../state";
 import Core from "./Core";
 import { useFontsSettled } from "./fonts";
+import { GestureRoot } from "./GestureRoot";
 
 export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -23,11 +22,11 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <PersistedStateProvider>
       <QueryClientProvider client={queryClient}>
         <AppContextProvider>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot>
             <SafeAreaProvider>
               <ToastHost>{children}</ToastHost>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </AppContextProvider>
       </QueryClientProvider>
     </PersistedStateProvider>
@@ -50,5 +49,3 @@ export default function App() {
     </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
