@@ -52,7 +52,9 @@ export function serveGzip(sites: Record<string, string>): Promise<GzipServer> {
     const { body: content, gzip } = body(file);
     res.writeHead(200, {
       "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-cache",
+      // As a host would: the page is asked for each time, what it loads may be kept a while (a preload is
+      // only taken up by the font loader from the cache).
+      "cache-control": path.extname(file) === ".html" ? "no-cache" : "max-age=3600",
       "content-length": content.length,
       ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
     });

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 
+import type { Page } from "playwright-core";
+
 import { journey } from "../support";
 
 const FACES = [
@@ -12,13 +14,28 @@ const FACES = [
   "Montserrat_700Bold",
 ];
 
-journey("a first launch shows the sign-in stack once the fonts are loaded", async ({ page }) => {
+// The sign-in screen's faces.
+const FIRST_FACES = ["Poppins_400Regular", "Poppins_500Medium", "Poppins_700Bold"];
+
+const loadedFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => face.family.replace(/"/g, "")),
+  );
+
+journey("a first launch shows the sign-in stack once its fonts are loaded", async ({ page }) => {
   const first = page.getByText("Enter your email to login to Kimbara", { exact: true }).first();
   await first.waitFor();
+  // The first frame waits for the faces it draws; the others follow in the background.
+  const atFirstText = await loadedFaces(page);
+  for (const face of FIRST_FACES)
+    assert.ok(atFirstText.includes(face), `${face} not loaded at the first text`);
+  await page.waitForFunction((count) => document.fonts.size >= count, FACES.length);
   const registered = await page.evaluate(() =>
     [...document.fonts].map((face) => face.family.replace(/"/g, "")),
   );
-  assert.deepEqual([...registered].sort(), [...FACES].sort());
+  assert.deepEqual([...new Set(registered)].sort(), [...FACES].sort());
 
   // Every face is served and decodes; the browser fetches a face on first use.
   for (const face of FACES) {

@@ -8,7 +8,10 @@ import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
 import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 
-export const FONT_FACES = {
+import { FONT_WAIT_LIMIT_MS, type FaceName } from "./fontFaces";
+
+// On a phone the faces are files of the app: all of them load before the first frame.
+export const FONT_FACES: Record<FaceName, number> = {
   Poppins_300Light,
   Poppins_400Regular,
   Poppins_500Medium,
@@ -17,9 +20,6 @@ export const FONT_FACES = {
   Montserrat_400Regular,
   Montserrat_700Bold,
 };
-
-// A face that never settles must not keep the splash screen up: start with the system font.
-export const FONT_WAIT_LIMIT_MS = 8000;
 
 /** True once the faces are loaded, failed to load, or took too long. */
 export function useFontsSettled(): boolean {
