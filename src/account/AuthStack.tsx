@@ -1,9 +1,12 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
+import { laterScreen } from "../app/laterChunk";
 import type { AuthStackParams } from "./routes";
 import Login from "./Login";
-import SignUp from "./SignUp";
-import Validate from "./Validate";
+
+// The e-mail step draws first; the code and account-creation steps come with the later screens.
+const Validate = laterScreen("Validate");
+const SignUp = laterScreen("SignUp");
 
 const Stack = createStackNavigator<AuthStackParams>();
 

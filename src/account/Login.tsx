@@ -15,7 +15,13 @@ import {
 
 import type { AuthScreenProps } from "./routes";
 import { checkUser } from "../backend";
-import { Button, Text, TextInput, palette, shadow, useSubmit, faces } from "../controls";
+// Controls by file: the catch-all index would bring every control into the start-up.
+import { Button } from "../controls/Button";
+import { palette, shadow } from "../controls/palette";
+import { Text } from "../controls/Text";
+import { TextInput } from "../controls/TextInput";
+import { faces } from "../controls/typography";
+import { useSubmit } from "../controls/useSubmit";
 import { getLanguage, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { palette } from "../controls";
+import { palette } from "../controls/palette";
 
 /** The app's mark: a peak in a white disc; fills its box. */
 export function Logo() {

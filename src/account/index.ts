@@ -1,7 +1,8 @@
 import type { ComponentType } from "react";
 
-// Loaded on first show by the root navigator.
-export const getAuthStack = (): ComponentType => require("./AuthStack").default;
+// The start-up imports AuthStack by file; the rest comes with the later screens.
+export const getValidate = (): ComponentType<never> => require("./Validate").default;
+export const getSignUp = (): ComponentType<never> => require("./SignUp").default;
 export const getSettings = (): ComponentType => require("./Settings").default;
 
 export type { AuthRouteName, AuthScreenProps, AuthStackParams } from "./routes";

@@ -8,19 +8,15 @@ import * as Linking from "expo-linking";
 import { useState, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { getAuthStack, getSettings } from "../account";
-import { palette } from "../controls";
-import {
-  getNewsletterOnboarding,
-  getNotifications,
-  getNotificationsOnboarding,
-  getOnboarding,
-} from "../notifications";
+// By file: the controls index would bring every control into the start-up.
+import AuthStack from "../account/AuthStack";
+import { palette } from "../controls/palette";
 import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } from "../state";
+import { laterScreen, loadLater } from "./laterChunk";
 import { subscribeToNotificationTaps } from "./notificationEvents";
+import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
 import type { RootStackParams } from "./routes";
-import { useSignedInStartChecks } from "./startChecks";
 import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -37,8 +33,15 @@ export const linking: LinkingOptions<RootStackParams> = {
 const entering: StackNavigationOptions = { headerShown: false, ...TransitionPresets.ScaleFromCenterAndroid };
 const fixed: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
-// Screens load when first shown, so start-up pays only for the first one.
-const getMain = () => require("./Main").default;
+// Start-up pays only for the sign-in screen: the screens after it and the start checks are one chunk on
+// the web, fetched ahead once the first screen is drawn.
+const Main = laterScreen("Main");
+const Onboarding = laterScreen("Onboarding");
+const NewsletterOnboarding = laterScreen("NewsletterOnboarding");
+const NotificationsOnboarding = laterScreen("NotificationsOnboarding");
+const Notifications = laterScreen("Notifications");
+const Settings = laterScreen("Settings");
+const StartChecks = laterScreen("StartChecks", { quiet: true });
 
 export default function Core() {
   const { skipOnboarding, auth, notificationsOnboardingShown, loaded } = usePersistedState();
@@ -46,8 +49,6 @@ export default function Core() {
   // A new container after a screen's fault opens the start route again, with no state of the old one.
   const [restarts, setRestarts] = useState(0);
   const initialRouteName = initialRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
-
-  useSignedInStartChecks();
 
   useEffect(() => {
     const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));
@@ -74,8 +75,10 @@ export default function Core() {
         linking={linking}
         onReady={() => {
           isReadyRef.current = true;
+          prefetchAfterFirstFrame(loadLater);
         }}
       >
+        {auth?.profile ? <StartChecks /> : null}
         {/* The two sets share no route, so a change of set starts a new navigator on the start route. */}
         <Stack.Navigator
           key={signedIn ? "signed-in" : "signed-out"}
@@ -84,23 +87,19 @@ export default function Core() {
         >
           {signedIn ? (
             <>
-              <Stack.Screen name="Main" getComponent={getMain} options={entering} />
-              <Stack.Screen name="Onboarding" getComponent={getOnboarding} options={fixed} />
-              <Stack.Screen
-                name="NewsletterOnboarding"
-                getComponent={getNewsletterOnboarding}
-                options={fixed}
-              />
+              <Stack.Screen name="Main" component={Main} options={entering} />
+              <Stack.Screen name="Onboarding" component={Onboarding} options={fixed} />
+              <Stack.Screen name="NewsletterOnboarding" component={NewsletterOnboarding} options={fixed} />
               <Stack.Screen
                 name="NotificationsOnboarding"
-                getComponent={getNotificationsOnboarding}
+                component={NotificationsOnboarding}
                 options={fixed}
               />
-              <Stack.Screen name="Notifications" getComponent={getNotifications} options={fixed} />
-              <Stack.Screen name="Settings" getComponent={getSettings} options={fixed} />
+              <Stack.Screen name="Notifications" component={Notifications} options={fixed} />
+              <Stack.Screen name="Settings" component={Settings} options={fixed} />
             </>
           ) : (
-            <Stack.Screen name="Auth" getComponent={getAuthStack} options={entering} />
+            <Stack.Screen name="Auth" component={AuthStack} options={entering} />
           )}
         </Stack.Navigator>
       </NavigationContainer>

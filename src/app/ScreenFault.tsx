@@ -2,7 +2,11 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Button, colors, faces, Text } from "../controls";
+// By file: the start-up draws this, and the controls index would bring every control into it.
+import { Button } from "../controls/Button";
+import { colors } from "../controls/palette";
+import { Text } from "../controls/Text";
+import { faces } from "../controls/typography";
 import { t } from "../i18n";
 
 type Props = { children: ReactNode; onRestart: () => void };

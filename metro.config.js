@@ -1,0 +1,33 @@
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator reads InteractionManager through `import * as ReactNative`, which in the browser
+// would bring the whole of react-native-web into the start-up; hand it that one module instead.
+const interactionManagerReader = path.join(
+  "@react-navigation",
+  "stack",
+  "lib",
+  "module",
+  "views",
+  "InteractionManager.js",
+);
+const interactionManagerOnly = path.join(__dirname, "src", "app", "web", "interactionManager.js");
+
+// The import as written, and as the web build's Babel step rewrites it.
+const reactNative = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === "web" &&
+    reactNative.has(moduleName) &&
+    context.originModulePath.endsWith(interactionManagerReader)
+  ) {
+    return { type: "sourceFile", filePath: interactionManagerOnly };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
