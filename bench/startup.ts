@@ -4,6 +4,7 @@
 import { chromium, type Browser } from "playwright-core";
 
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
+import { FIRST_SCREEN_JS_BUDGET_KB } from "../e2e/startupBudget";
 import { ensureWebExport } from "../e2e/webExport";
 import { en } from "../src/i18n/en";
 import { BLANK_TEXT, ensureBlankExport } from "./blankTemplate";
@@ -32,26 +33,17 @@ async function load(browser: Browser, origin: string, text: string, slow: boolea
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (slow) await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
 
-    const kinds = new Map<string, string>();
-    const finished: { kind: string; bytes: number; at: number }[] = [];
     const pending = new Set<string>();
     let lastActivity = Date.now();
     cdp.on("Network.requestWillBeSent", (event) => {
       if (!event.request.url.startsWith("data:")) pending.add(event.requestId);
       lastActivity = Date.now();
     });
-    cdp.on("Network.responseReceived", (event) => kinds.set(event.requestId, event.type));
     cdp.on("Network.loadingFinished", (event) => {
       pending.delete(event.requestId);
       lastActivity = Date.now();
-      finished.push({
-        kind: kinds.get(event.requestId) ?? "",
-        bytes: event.encodedDataLength,
-        at: Date.now(),
-      });
     });
     cdp.on("Network.loadingFailed", (event) => {
       pending.delete(event.requestId);
@@ -69,17 +61,35 @@ async function load(browser: Browser, origin: string, text: string, slow: boolea
       { polling: "raf", timeout: 60000 },
     );
     const firstText = (await handle.jsonValue()) as number;
-    const shownAt = Date.now();
-    const sum = (kind: string, until = Infinity) =>
-      finished.filter((entry) => entry.kind === kind && entry.at <= until).reduce((s, e) => s + e.bytes, 0);
-    const jsAtText = sum("Script", shownAt);
-    const fontAtText = sum("Font", shownAt);
     // What the page fetches ahead once the first screen is up.
     const deadline = Date.now() + (slow ? 60000 : 15000);
     while (Date.now() < deadline && (pending.size > 0 || Date.now() - lastActivity < SETTLE_MS)) {
       await new Promise((done) => setTimeout(done, 100));
     }
-    return { firstText, jsAtText, fontAtText, jsTotal: sum("Script"), fontTotal: sum("Font") };
+    // Bytes over the wire by the page's own clock, so "until then" is exact.
+    const resources = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry as PerformanceResourceTiming)
+        .map((entry) => ({
+          name: new URL(entry.name).pathname,
+          end: entry.responseEnd,
+          bytes: entry.transferSize,
+        })),
+    );
+    const sum = (pattern: RegExp, until = Infinity) =>
+      resources
+        .filter((entry) => pattern.test(entry.name) && entry.end <= until)
+        .reduce((total, entry) => total + entry.bytes, 0);
+    const js = /\.js$/;
+    const font = /\.(woff2|ttf|otf)$/;
+    return {
+      firstText,
+      jsAtText: sum(js, firstText),
+      fontAtText: sum(font, firstText),
+      jsTotal: sum(js),
+      fontTotal: sum(font),
+    };
   } finally {
     await context.close();
   }
@@ -116,14 +126,29 @@ async function main() {
     const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
     console.log(`medians of ${RUNS} fresh contexts each, app and blank alternating, after one warm-up`);
-    row(
-      "first frame with the first text, loopback",
-      pick(fast.app, "firstText"),
-      pick(fast.blank, "firstText"),
-      ms,
-    );
-    row("JS over the wire until then (gzip)", pick(fast.app, "jsAtText"), pick(fast.blank, "jsAtText"), kb);
-    row("fonts over the wire until then", pick(fast.app, "fontAtText"), pick(fast.blank, "fontAtText"), kb);
+    for (const [name, loads, unit] of [
+      ["loopback", fast, ms],
+      ["3G", slow, s],
+    ] as const) {
+      row(
+        `first frame with the first text, ${name}`,
+        pick(loads.app, "firstText"),
+        pick(loads.blank, "firstText"),
+        unit,
+      );
+      row(
+        `  JS over the wire until then (gzip)`,
+        pick(loads.app, "jsAtText"),
+        pick(loads.blank, "jsAtText"),
+        kb,
+      );
+      row(
+        `  fonts over the wire until then`,
+        pick(loads.app, "fontAtText"),
+        pick(loads.blank, "fontAtText"),
+        kb,
+      );
+    }
     row(
       "JS over the wire, with what is fetched ahead",
       pick(fast.app, "jsTotal"),
@@ -131,7 +156,7 @@ async function main() {
       kb,
     );
     row("fonts over the wire, all", pick(fast.app, "fontTotal"), pick(fast.blank, "fontTotal"), kb);
-    row("first frame with the first text, 3G", pick(slow.app, "firstText"), pick(slow.blank, "firstText"), s);
+    console.log(`budget of the sign-in screen's JS (e2e/startupBudget.ts): ${FIRST_SCREEN_JS_BUDGET_KB} KB`);
     console.log(`app loopback runs (ms): ${fast.app.map((entry) => entry.firstText.toFixed(0)).join(", ")}`);
     console.log(
       `blank loopback runs (ms): ${fast.blank.map((entry) => entry.firstText.toFixed(0)).join(", ")}`,

@@ -1,0 +1,44 @@
+import assert from "node:assert/strict";
+import { gzipSync } from "node:zlib";
+
+import { FIRST_SCREEN_JS_BUDGET_KB } from "../startupBudget";
+import { journey, webOrigin } from "../support";
+
+const FIRST_TEXT = "Enter your email to login to Kimbara";
+
+journey("the sign-in screen loads no more JavaScript than its budget", async ({ page }) => {
+  // When the text first enters the page, by the page's own clock: what is fetched ahead after it is not counted.
+  await page.addInitScript((text: string) => {
+    const observer = new MutationObserver(() => {
+      if (!document.getElementById("root")?.textContent?.includes(text)) return;
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, FIRST_TEXT);
+  await page.reload();
+  await page.getByText(FIRST_TEXT, { exact: true }).first().waitFor();
+  const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname),
+    shownAt,
+  );
+  assert.ok(scripts.length > 0, "no script seen");
+  let bytes = 0;
+  for (const pathname of new Set(scripts)) {
+    const answer = await fetch(webOrigin + pathname);
+    assert.equal(answer.status, 200, pathname);
+    bytes += gzipSync(Buffer.from(await answer.arrayBuffer())).length;
+  }
+  const kb = bytes / 1024;
+  assert.ok(
+    kb <= FIRST_SCREEN_JS_BUDGET_KB,
+    `the sign-in screen loads ${kb.toFixed(1)} KB of gzip JavaScript (${scripts.join(", ")}), ` +
+      `over its budget of ${FIRST_SCREEN_JS_BUDGET_KB} KB (e2e/startupBudget.ts)`,
+  );
+});
