@@ -1,5 +1,6 @@
 // Prints the cost of the resort directory for 250 and 5,000 resorts: the pure filtering of one keystroke,
-// and the time from typing one character to the updated list being drawn in the web build in Chromium.
+// and, in the web build in Chromium, the time from a real key press (with the list left to settle before
+// it) to the typed letter drawn and to the updated list drawn.
 import { chromium, type Page } from "playwright-core";
 
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
@@ -67,44 +68,66 @@ const signedIn = {
   notificationsOnboardingShown: "true",
 };
 
-type Keystroke = { committed: number; painted: number };
+type Keystroke = { letter: number; list: number };
+
+const PAUSE_MS = 300;
 
 /**
- * One keystroke in the search field: the time until React has committed the new list (the input
- * event is discrete, so it renders before the dispatch returns), and until the first frame painted
- * after the list changed.
+ * Watches the search field: for each key pressed, the time from the key going down to the first frame
+ * painted after it (the typed letter on screen), and to the first frame painted with the list changed.
  */
-async function keystroke(page: Page, text: string, changed: boolean): Promise<Keystroke> {
-  return page.evaluate(
-    ({ value, titleGone }) =>
-      new Promise<Keystroke>((resolve) => {
-        const input = document.querySelector<HTMLInputElement>('input[placeholder="Find a resort..."]');
-        if (!input) throw new Error("no search field");
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-        performance.mark("keystroke");
-        const start = performance.now();
-        setValue?.call(input, value);
-        input.dispatchEvent(new Event("input", { bubbles: true }));
-        const committed = performance.now() - start;
-        const done = () => document.body.innerText.includes("All resorts") !== titleGone;
-        const frame = () => {
-          if (!done()) {
-            requestAnimationFrame(frame);
-            return;
-          }
-          // The frame's paint comes right after its callbacks.
-          setTimeout(() => {
-            performance.mark("list-drawn");
-            resolve({ committed, painted: performance.now() - start });
-          }, 0);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { value: text, titleGone: changed },
+function watchKeys() {
+  type Entry = { letter?: number; list?: number };
+  const entries: Entry[] = [];
+  (window as unknown as { __keys: Entry[] }).__keys = entries;
+  const listShowsAll = () => (document.body.textContent ?? "").includes("All resorts");
+  const input = document.querySelector<HTMLInputElement>('input[placeholder="Find a resort..."]');
+  if (!input) throw new Error("no search field");
+  input.addEventListener(
+    "keydown",
+    () => {
+      const start = performance.now();
+      const entry: Entry = {};
+      entries.push(entry);
+      const before = listShowsAll();
+      // The frame's paint comes right after its callbacks.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          entry.letter = performance.now() - start;
+        }, 0),
+      );
+      const frame = () => {
+        if (listShowsAll() === before) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        setTimeout(() => {
+          entry.list = performance.now() - start;
+        }, 0);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true },
   );
 }
 
-async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promise<Keystroke> {
+async function press(page: Page, key: string): Promise<Keystroke> {
+  // Left to settle first: the list finishes drawing and the page is idle before the key goes down.
+  await page.waitForTimeout(PAUSE_MS);
+  const index = await page.evaluate(() => (window as unknown as { __keys: unknown[] }).__keys.length);
+  await page.keyboard.press(key);
+  const handle = await page.waitForFunction(
+    (at) => {
+      const entry = (window as unknown as { __keys: { letter?: number; list?: number }[] }).__keys[at];
+      return entry && entry.letter !== undefined && entry.list !== undefined ? entry : false;
+    },
+    index,
+    { timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as Keystroke;
+}
+
+async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promise<Keystroke[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ locale: "en-GB", viewport: { width: 390, height: 844 } });
@@ -126,17 +149,16 @@ async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promis
     await page.goto(origin);
     await page.getByRole("button", { name: "Station" }).click();
     await page.getByText(resorts[0].name, { exact: true }).waitFor({ timeout: 30000 });
+    await page.evaluate(watchKeys);
+    await page.getByPlaceholder("Find a resort...").click();
     const times: Keystroke[] = [];
     for (let run = 0; run < BROWSER_RUNS + 2; run += 1) {
-      const time = await keystroke(page, QUERY, true);
+      const typed = await press(page, QUERY);
+      const erased = await press(page, "Backspace");
       // The first keystrokes warm the page up.
-      if (run >= 2) times.push(time);
-      await keystroke(page, "", false);
+      if (run >= 2) times.push(typed, erased);
     }
-    return {
-      committed: median(times.map((time) => time.committed)),
-      painted: median(times.map((time) => time.painted)),
-    };
+    return times;
   } finally {
     await browser.close();
   }
@@ -148,7 +170,7 @@ async function main() {
 
   const dist = ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: "http://127.0.0.1:4611" });
   const web = await serveStatic(dist);
-  const drawn = new Map<number, Keystroke>();
+  const drawn = new Map<number, Keystroke[]>();
   try {
     for (const size of SIZES)
       drawn.set(size, await typingInBrowser(web.origin, lists.get(size) as ResortSummary[]));
@@ -156,20 +178,24 @@ async function main() {
     await web.close();
   }
 
+  const figure = (size: number, field: keyof Keystroke) =>
+    median((drawn.get(size) as Keystroke[]).map((entry) => entry[field]));
+  const worst = (size: number, field: keyof Keystroke) =>
+    Math.max(...(drawn.get(size) as Keystroke[]).map((entry) => entry[field]));
   for (const size of SIZES) {
     const { first, keystroke: each } = pure.get(size) as { first: number; keystroke: number };
-    const { committed, painted } = drawn.get(size) as Keystroke;
     console.log(
       `${String(size).padStart(5)} resorts: computeListData("${QUERY}") ${each.toFixed(3)} ms ` +
-        `(first call on a new list ${first.toFixed(3)} ms); keystroke: list committed ${committed.toFixed(1)} ms, ` +
-        `drawn ${painted.toFixed(1)} ms`,
+        `(first call on a new list ${first.toFixed(3)} ms); keystroke to letter drawn ` +
+        `${figure(size, "letter").toFixed(1)} ms (worst ${worst(size, "letter").toFixed(1)}), ` +
+        `to list drawn ${figure(size, "list").toFixed(1)} ms (worst ${worst(size, "list").toFixed(1)})`,
     );
   }
   const [small, large] = SIZES;
-  const of = (size: number) => drawn.get(size) as Keystroke;
   console.log(
-    `keystroke ratio ${large}/${small}: committed ${(of(large).committed / of(small).committed).toFixed(2)}, ` +
-      `drawn ${(of(large).painted / of(small).painted).toFixed(2)} (median of ${BROWSER_RUNS} keystrokes each)`,
+    `keystroke ratio ${large}/${small}: letter drawn ${(figure(large, "letter") / figure(small, "letter")).toFixed(2)}, ` +
+      `list drawn ${(figure(large, "list") / figure(small, "list")).toFixed(2)} ` +
+      `(medians of ${BROWSER_RUNS * 2} key presses each, "${QUERY}" and Backspace, ${PAUSE_MS} ms apart)`,
   );
 }
 

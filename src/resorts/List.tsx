@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { Header, palette, QueryState, Text, TextInput, TitleH2, type IconComponent } from "../controls";
@@ -35,7 +35,12 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
   // A query typed on an earlier visit is gone when the screen shows again; one typed while loading stays.
   useFocusEffect(useCallback(() => setQuery(""), []));
 
-  const sections = useMemo(() => computeListData(resort, resorts.data, query), [resort, resorts.data, query]);
+  // The field shows each letter at once; the list follows when it can, so typing never waits for it.
+  const listQuery = useDeferredValue(query);
+  const sections = useMemo(
+    () => computeListData(resort, resorts.data, listQuery),
+    [resort, resorts.data, listQuery],
+  );
 
   const open = useCallback(
     (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id, slug: item.slug }),
@@ -43,11 +48,11 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
   );
 
   const submit = () => {
-    const found = submittedResort(sections, query);
+    const found = submittedResort(computeListData(resort, resorts.data, query), query);
     if (found) open(found);
   };
 
-  const searching = query !== "";
+  const searching = listQuery !== "";
   const renderSectionHeader = useCallback(
     ({ section }: { section: ListSection }) =>
       searching ? null : <TitleH2 title={t(section.title)} style={styles.sectionTitle} />,
