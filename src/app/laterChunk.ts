@@ -1,20 +1,23 @@
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 
 import type { Later } from "./later";
-import { lazyScreen, once, type LazyScreen } from "./lazyScreen";
-
-/** Fetches the chunk of every screen after the sign-in screen (on a phone it is in the app already). */
-export const loadLater = once(() => import("./later").then((module) => module.later));
+import type { LazyScreen } from "./lazyScreen";
 
 type Props<K extends keyof Later> = Later[K] extends ComponentType<infer P> ? P : never;
 
-/** A screen of that chunk, drawn once the chunk has arrived. */
+// On a phone every screen is in the app already: read at first show, so start-up runs only the first one,
+// and drawn in the same frame.
+const later = (): Later => (require("./later") as typeof import("./later")).later;
+
+export const loadLater = (): Promise<Later> => Promise.resolve().then(later);
+
+/** A screen drawn after the sign-in screen. */
 export function laterScreen<K extends keyof Later>(
   name: K,
-  options?: { quiet?: boolean },
+  _options?: { quiet?: boolean },
 ): LazyScreen<Props<K> & object> {
-  return lazyScreen(
-    () => loadLater().then((screens) => screens[name] as ComponentType<Props<K> & object>),
-    options,
-  );
+  function LaterScreen(props: Props<K> & object) {
+    return createElement(later()[name] as ComponentType<Props<K> & object>, props);
+  }
+  return Object.assign(LaterScreen, { prefetch: loadLater });
 }
