@@ -9,9 +9,9 @@ import { useState, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 // By file: the controls index would bring every control into the start-up.
-import AuthStack from "../account/AuthStack";
 import { palette } from "../controls/palette";
 import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } from "../state";
+import AuthStack from "./AuthStack";
 import { laterScreen, loadLater } from "./laterChunk";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { prefetchAfterFirstFrame } from "./prefetch";

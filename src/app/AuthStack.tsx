@@ -1,8 +1,7 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { laterScreen } from "../app/laterChunk";
-import type { AuthStackParams } from "./routes";
-import Login from "./Login";
+import { getLogin, type AuthStackParams } from "../account";
+import { laterScreen } from "./laterChunk";
 
 // The e-mail step draws first; the code and account-creation steps come with the later screens.
 const Validate = laterScreen("Validate");
@@ -11,10 +10,10 @@ const SignUp = laterScreen("SignUp");
 const Stack = createStackNavigator<AuthStackParams>();
 
 /** The signed-out route set: e-mail step, code, account creation. */
-export default function Auth() {
+export default function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Login" getComponent={getLogin} />
       <Stack.Screen name="Validate" component={Validate} />
       <Stack.Screen name="SignUp" component={SignUp} />
     </Stack.Navigator>
