@@ -1,9 +1,6 @@
 import type { ComponentType } from "react";
 
-import type { AuthScreenProps } from "./routes";
-
-// Read on first show: the e-mail step draws at start, the others come with the later screens.
-export const getLogin = (): ComponentType<AuthScreenProps<"Login">> => require("./Login").default;
+// Read on first show, from the later screens' chunk (the start-up imports the e-mail step by file).
 export const getValidate = (): ComponentType<never> => require("./Validate").default;
 export const getSignUp = (): ComponentType<never> => require("./SignUp").default;
 export const getSettings = (): ComponentType => require("./Settings").default;

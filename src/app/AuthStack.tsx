@@ -1,6 +1,8 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { getLogin, type AuthStackParams } from "../account";
+import type { AuthStackParams } from "../account";
+// By file: the index's getters would bring every account screen into the start-up bundle.
+import Login from "../account/Login";
 import { laterScreen } from "./laterChunk";
 
 // The e-mail step draws first; the code and account-creation steps come with the later screens.
@@ -13,7 +15,7 @@ const Stack = createStackNavigator<AuthStackParams>();
 export default function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" getComponent={getLogin} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Validate" component={Validate} />
       <Stack.Screen name="SignUp" component={SignUp} />
     </Stack.Navigator>
