@@ -279,6 +279,11 @@ export const en = {
       snowCover: "Snow cover",
       zeroDegreeIsotherm: "0° isotherm",
     },
+    a11y: {
+      close: "Close",
+      callOffice: "Call the tourist office",
+      directions: "Directions to %{place}",
+    },
   },
   notifications: {
     title: "Notifications",

@@ -284,6 +284,11 @@ export const fr: Catalogue = {
       snowCover: "Enneigement",
       zeroDegreeIsotherm: "Isotherme 0°",
     },
+    a11y: {
+      close: "Fermer",
+      callOffice: "Appeler l'office de tourisme",
+      directions: "Itinéraire vers %{place}",
+    },
   },
   notifications: {
     title: "Notifications",

@@ -1,13 +1,11 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-import { placeholder } from "../controls";
 import List from "./List";
+import ResortScreen from "./ResortScreen";
 import type { ResortsStackParams } from "./routes";
 import Spots from "./topSpots/Spots";
 
 const Stack = createStackNavigator<ResortsStackParams>();
-
-const ResortScreen = placeholder("ResortScreen");
 
 export default function ResortsStack() {
   return (

@@ -1,0 +1,123 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import type { Id } from "../backend";
+import { LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
+import { getLanguage } from "../i18n";
+import { Alvio } from "./Alvio";
+import { InformationPage } from "./InformationPage";
+import { useTopSpots } from "./queries";
+import { ResortHeader } from "./ResortHeader";
+import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
+import { loadResortBlocks, useSchool } from "./resortQueries";
+import type { ResortPage, ResortsScreenProps } from "./routes";
+import { SpotCategories } from "./topSpots/SpotCategories";
+import { useStation } from "./useStation";
+
+// The same in every language.
+const FAILURE_TEXT = "An error occurred";
+
+const FAILED_PAGES: PageKey[] = ["Resort", "Alvio"];
+const NO_PAGES: PageKey[] = [];
+
+type ViewProps = { id: Id | undefined; screen: ResortPage | undefined };
+
+function ResortView({ id, screen }: ViewProps) {
+  const lang = getLanguage();
+  const client = useQueryClient();
+  // The weather and ski-area blocks load beside the detail and the school, not after them.
+  useEffect(() => loadResortBlocks(client, id), [client, id]);
+
+  const station = useStation(undefined, id, lang);
+  const school = useSchool(id);
+  const withSpots = Boolean(station?.hasTopSpots);
+  const topSpots = useTopSpots(id, lang, withSpots);
+
+  const schoolState = queryView(school);
+  const spotsState = withSpots ? queryView(topSpots) : "ready";
+  const failed = schoolState === "failed" || spotsState === "failed";
+  const loading = !station || (!failed && (schoolState === "loading" || spotsState === "loading"));
+  const pages = failed ? FAILED_PAGES : loading ? NO_PAGES : pageList(withSpots ? topSpots.data : undefined);
+
+  const { width } = useWindowDimensions();
+  const sliderRef = useRef<ScrollView>(null);
+  const slide = useMemo(() => slideTo(sliderRef, width), [width]);
+  const [selected, setSelected] = useState<number>();
+  const [heights, setHeights] = useState<(number | undefined)[]>([]);
+
+  const reportHeight = useCallback(
+    (index: number) => (height: number) =>
+      setHeights((before) => {
+        if (before[index] === height) return before;
+        const after = before.slice();
+        after[index] = height;
+        return after;
+      }),
+    [],
+  );
+  const informationHeight = useMemo(() => reportHeight(0), [reportHeight]);
+  const spotsHeight = useMemo(() => reportHeight(2), [reportHeight]);
+
+  const pageCount = pages.length;
+  const ready = !loading && !failed;
+  useEffect(() => {
+    if (screen === undefined || !ready) return;
+    const index = getScreenIndex(screen);
+    // A page the resort does not have (top spots without categories) opens the first one.
+    const target = index < pageCount ? index : 0;
+    setSelected(target);
+    slide(target, false);
+  }, [screen, ready, width, pageCount, slide]);
+
+  if (!station) return null;
+
+  const height = pagerHeight(selected, heights);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ResortHeader station={station} pages={pages} index={selected ?? 0} slideTo={slide} />
+      {loading ? <LoadingIndicator style={styles.loading} /> : null}
+      {failed ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {FAILURE_TEXT}
+        </Text>
+      ) : null}
+      {ready ? (
+        <Slider
+          testID="resort-pager"
+          sliderRef={sliderRef}
+          onScreenChanged={setSelected}
+          style={[styles.pager, height !== undefined ? { height } : null]}
+        >
+          {pages.map((page) => (
+            <Slide key={page}>
+              {page === "Resort" ? (
+                <InformationPage station={station} id={id} onHeight={informationHeight} />
+              ) : page === "Alvio" ? (
+                <Alvio station={station} school={school.data} />
+              ) : (
+                <SpotCategories form="screen" id={id} onHeight={spotsHeight} />
+              )}
+            </Slide>
+          ))}
+        </Slider>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** One resort on up to three pages: information, its school, its top spots. */
+export default function ResortScreen({ route }: ResortsScreenProps<"ResortScreen">) {
+  const { id, screen } = route.params ?? {};
+  // Another resort starts afresh: its own pages, heights and selected page.
+  return <ResortView key={String(id)} id={id} screen={screen} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offGrey },
+  content: { flexGrow: 1 },
+  loading: { marginTop: 30 },
+  failure: { marginTop: 30, textAlign: "center", fontSize: 14 },
+  pager: { marginTop: -40, flexGrow: 0 },
+});
