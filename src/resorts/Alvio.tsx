@@ -8,9 +8,7 @@ import { schoolLines, type SchoolLine } from "./schoolData";
 export type AlvioProps = { station: ResortDetail; school?: School };
 
 function Line({ line }: { line: SchoolLine }) {
-  const value = (
-    <Text style={[styles.value, line.caption !== "Adresse" && styles.link]}>{line.value}</Text>
-  );
+  const value = <Text style={[styles.value, line.caption !== "Adresse" && styles.link]}>{line.value}</Text>;
   return (
     <View style={styles.rule}>
       {line.address ? (
@@ -63,7 +61,13 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   titleRow: { alignItems: "center", gap: 6, paddingBottom: 16 },
-  title: { color: palette.red, fontSize: 20, fontFamily: faces.bold, fontWeight: "bold", textAlign: "center" },
+  title: {
+    color: palette.red,
+    fontSize: 20,
+    fontFamily: faces.bold,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
   rule: { borderTopWidth: 1, borderTopColor: palette.lighterGrey },
   line: {
     flexDirection: "row",

@@ -62,14 +62,20 @@ export function renderTouristOffice(office: NonNullable<ResortDetail["touristOff
   );
 }
 
-const modeIcons: Readonly<Record<string, IconName>> = { aeroport: "airplane", train: "train", voiture: "car" };
+const modeIcons: Readonly<Record<string, IconName>> = {
+  aeroport: "airplane",
+  train: "train",
+  voiture: "car",
+};
 
 export function renderAccess(access: NonNullable<ResortDetail["access"]>) {
   return (
     <View style={styles.access} testID="access">
       <Title>{t("resort.access")}</Title>
       {accessLines(access).map((line) => {
-        const icon = Object.prototype.hasOwnProperty.call(modeIcons, line.mode) ? modeIcons[line.mode] : undefined;
+        const icon = Object.prototype.hasOwnProperty.call(modeIcons, line.mode)
+          ? modeIcons[line.mode]
+          : undefined;
         return (
           <View key={line.key} style={styles.accessLine}>
             <View style={styles.modeIcon}>

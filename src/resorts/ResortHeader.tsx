@@ -43,18 +43,21 @@ export function ResortHeader({
       onPress={onBack ?? (() => navigation.navigate("List"))}
     >
       {compact ? null : (
-        <View style={styles.pages}>
+        <View style={styles.pages} accessibilityRole="tablist">
           {pages.map((page, position) => {
             const selected = position === index;
+            const label = t(pageLabelKey(page));
             return (
               <TouchableOpacity
                 key={page}
-                accessibilityRole="button"
+                accessibilityRole="tab"
+                accessibilityLabel={label}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
+                style={styles.page}
                 onPress={() => slideTo?.(position, false)}
               >
-                <Text style={[styles.label, selected && styles.selected]}>{t(pageLabelKey(page))}</Text>
+                <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
               </TouchableOpacity>
             );
           })}
@@ -71,8 +74,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignItems: "flex-end",
     gap: 20,
-    paddingBottom: 60,
+    paddingBottom: 50,
   },
+  page: { minHeight: 44, minWidth: 44, justifyContent: "center", alignItems: "center" },
   label: { color: palette.white, fontSize: 15 },
   selected: { fontFamily: faces.bold, fontWeight: "bold", textDecorationLine: "underline" },
 });

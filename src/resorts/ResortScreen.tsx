@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { Id } from "../backend";
 import { LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
@@ -42,7 +42,10 @@ function ResortView({ id, screen }: ViewProps) {
 
   const { width } = useWindowDimensions();
   const sliderRef = useRef<ScrollView>(null);
-  const slide = useMemo(() => slideTo(sliderRef, width), [width]);
+  const slide = useCallback(
+    (index: number, animated?: boolean) => slideTo(sliderRef, width)(index, animated),
+    [width],
+  );
   const [selected, setSelected] = useState<number>();
   const [heights, setHeights] = useState<(number | undefined)[]>([]);
 
@@ -61,14 +64,19 @@ function ResortView({ id, screen }: ViewProps) {
 
   const pageCount = pages.length;
   const ready = !loading && !failed;
-  useEffect(() => {
-    if (screen === undefined || !ready) return;
-    const index = getScreenIndex(screen);
-    // A page the resort does not have (top spots without categories) opens the first one.
-    const target = index < pageCount ? index : 0;
+  // The requested page is applied once loading is over, and again when the window width changes.
+  const request = ready && screen !== undefined ? `${screen}|${width}|${pageCount}` : undefined;
+  const index = getScreenIndex(screen);
+  // A page the resort does not have (top spots without categories) opens the first one.
+  const target = index < pageCount ? index : 0;
+  const [applied, setApplied] = useState<string>();
+  if (request !== undefined && request !== applied) {
+    setApplied(request);
     setSelected(target);
-    slide(target, false);
-  }, [screen, ready, width, pageCount, slide]);
+  }
+  useEffect(() => {
+    if (request !== undefined) slide(target, false);
+  }, [request, target, slide]);
 
   if (!station) return null;
 

@@ -93,7 +93,9 @@ function Line({ line, kind }: { line: Trail | Lift; kind: "lifts" | "slopes" }) 
   );
 }
 
-export type SlopesDetailsProps = ({ lifts: LiftSector[] } | { slopes: TrailSector[] }) & { onClose: () => void };
+export type SlopesDetailsProps = ({ lifts: LiftSector[] } | { slopes: TrailSector[] }) & {
+  onClose: () => void;
+};
 
 /** The sheet listing every lift or every slope by sector, with its state. */
 export function SlopesDetails(props: SlopesDetailsProps) {
@@ -113,7 +115,8 @@ export function SlopesDetails(props: SlopesDetailsProps) {
   const centre = useCallback(
     (index: number) => {
       const tab = tabs.current[index];
-      if (tab) strip.current?.scrollTo({ x: centredTabOffset(tab.x, tab.width, width), y: 0, animated: true });
+      if (tab)
+        strip.current?.scrollTo({ x: centredTabOffset(tab.x, tab.width, width), y: 0, animated: true });
     },
     [width],
   );

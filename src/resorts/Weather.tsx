@@ -65,7 +65,12 @@ function ZoneTabs({ zones, selected, onSelect }: ZoneTabsProps) {
   );
 }
 
-type ForecastProps = { zones: readonly WeatherZone[]; selected: number; halfDay: HalfDay; onSelect: (i: number) => void };
+type ForecastProps = {
+  zones: readonly WeatherZone[];
+  selected: number;
+  halfDay: HalfDay;
+  onSelect: (i: number) => void;
+};
 
 function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
   const shown = shownForecast(zones, selected, halfDay);
@@ -75,35 +80,34 @@ function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
   return (
     <View>
       {hasPicturePanel(zones, halfDay) ? (
-        <ImageBackground
-          testID="weather-panel"
-          source={weatherPicture(forecast.sky)}
-          style={styles.panel}
-          imageStyle={styles.panelImage}
-        >
-          <View style={styles.overlay} />
-          <ZoneTabs zones={zones} selected={selected} onSelect={onSelect} />
-          <View style={styles.now}>
-            <View style={styles.left}>
-              {pictogram ? (
-                <MaterialCommunityIcons
-                  testID={`sky-${pictogram}`}
-                  name={pictograms[pictogram]}
-                  size={44}
-                  color={palette.white}
-                />
-              ) : null}
-              <Text style={styles.temperature}>{manageUndef(forecast.temperature, "°")}</Text>
+        <View testID="weather-panel" style={styles.panel}>
+          <ImageBackground source={weatherPicture(forecast.sky)} style={styles.picture}>
+            <View style={styles.overlay} />
+            <ZoneTabs zones={zones} selected={selected} onSelect={onSelect} />
+            <View style={styles.now}>
+              <View style={styles.left}>
+                {pictogram ? (
+                  <MaterialCommunityIcons
+                    testID={`sky-${pictogram}`}
+                    name={pictograms[pictogram]}
+                    size={44}
+                    color={palette.white}
+                  />
+                ) : null}
+                <Text style={styles.temperature}>{manageUndef(forecast.temperature, "°")}</Text>
+              </View>
+              <View style={styles.right}>
+                <Text style={styles.sky}>{skyText(forecast.sky)}</Text>
+                <Text style={styles.line}>
+                  {`${manageUndef(zone.am?.temperature, "°")}/${manageUndef(zone.pm?.temperature, "°")}`}
+                </Text>
+                <Text
+                  style={styles.line}
+                >{`${t("resort.weather.wind")} ${manageUndef(zone.wind?.speed, "km/h")}`}</Text>
+              </View>
             </View>
-            <View style={styles.right}>
-              <Text style={styles.sky}>{skyText(forecast.sky)}</Text>
-              <Text style={styles.line}>
-                {`${manageUndef(zone.am?.temperature, "°")}/${manageUndef(zone.pm?.temperature, "°")}`}
-              </Text>
-              <Text style={styles.line}>{`${t("resort.weather.wind")} ${manageUndef(zone.wind?.speed, "km/h")}`}</Text>
-            </View>
-          </View>
-        </ImageBackground>
+          </ImageBackground>
+        </View>
       ) : null}
       <View style={styles.figures}>
         <Figure caption={t("resort.weather.avalancheRisk")} value={avalancheRiskText(zone.avalancheRisk)} />
@@ -122,7 +126,6 @@ function Figure({ caption, value }: { caption: string; value: string }) {
     </View>
   );
 }
-
 
 /** The forecast of one resort by altitude zone, for the half-day of the device's clock. */
 export function Weather({ id }: { id: Id }) {
@@ -144,9 +147,16 @@ export function Weather({ id }: { id: Id }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20 },
-  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden", paddingBottom: 20 },
-  panelImage: { borderRadius: 12 },
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: palette.opacity.grey5 },
+  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden" },
+  picture: { paddingBottom: 20 },
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.opacity.grey5,
+  },
   tabs: { paddingHorizontal: 10, paddingTop: 6 },
   tab: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: "center" },
   faded: { opacity: 0.6 },
@@ -160,5 +170,11 @@ const styles = StyleSheet.create({
   figures: { flexDirection: "row", marginTop: 16, gap: 8 },
   figure: { flex: 1, alignItems: "center", backgroundColor: palette.offGrey, borderRadius: 10, padding: 10 },
   caption: { color: palette.lightGrey, fontSize: 12, textAlign: "center" },
-  value: { marginTop: 4, fontSize: 18, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightBlack },
+  value: {
+    marginTop: 4,
+    fontSize: 18,
+    fontFamily: faces.bold,
+    fontWeight: "bold",
+    color: palette.lightBlack,
+  },
 });

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
+import { renderWithProviders } from "../../jest/renderWithProviders";
+import { callServices } from "../../jest/servicesTesting";
+import type { ResortDetail, School } from "../backend";
+import ResortScreen from "./ResortScreen";
+
+const detailOf = (id: number) =>
+  callServices<{ station: ResortDetail }>(`/api/resorts/detail/${id}/en`).then((answer) => answer.station);
+
+const requestsTo = (path: string) =>
+  callServices<{ body?: { resortId?: number } }[]>(`/dev/requests?path=${encodeURIComponent(path)}`);
+
+const open = (params: object) => renderWithProviders(ResortScreen as never, { name: "ResortScreen", params });
+
+const PAGE_LABELS = ["Resort", "alvio", "Top spots"];
+
+const labels = () =>
+  screen
+    .queryAllByRole("tab")
+    .filter((tab) => PAGE_LABELS.includes(tab.props.accessibilityLabel ?? ""))
+    .map((tab) => [tab.props.accessibilityLabel, Boolean(tab.props.accessibilityState?.selected)]);
+
+const pageLabel = (name: string) => screen.getByLabelText(name);
+
+describe("the resort screen", () => {
+  it("opens on the information page with three pages for a resort with top spots", async () => {
+    const station = await detailOf(1);
+    open({ id: 1 });
+    await screen.findByTestId("information-page");
+    expect(labels()).toEqual([
+      ["Resort", true],
+      ["alvio", false],
+      ["Top spots", false],
+    ]);
+    const page = screen.getByTestId("information-page");
+    expect(within(page).getAllByText(station.name).length).toBeGreaterThan(0);
+    const { alpine, nordic } = station.domains ?? {};
+    const min = Math.min(alpine?.altMin ?? Infinity, nordic?.altMin ?? Infinity);
+    const max = Math.max(alpine?.altMax ?? 0, nordic?.altMax ?? 0);
+    expect(within(page).getByText(`${min}-${max}m Altitude`)).toBeTruthy();
+    expect(within(page).getByText("How to get to the resort")).toBeTruthy();
+    expect(screen.getByTestId("school-page")).toBeTruthy();
+  });
+
+  it("has two pages for a resort without top spots and never asks for them", async () => {
+    const station = await detailOf(10);
+    expect(station.hasTopSpots).toBe(false);
+    open({ id: 10 });
+    await screen.findByTestId("information-page");
+    expect(labels()).toEqual([
+      ["Resort", true],
+      ["alvio", false],
+    ]);
+    const asked = await requestsTo("/api/resorts/top-spots");
+    expect(asked.some((request) => request.body?.resortId === 10)).toBe(false);
+  });
+
+  it("lands on the school page when opened with screen alvio, and calls the school from there", async () => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const school = await callServices<School>("/api/resorts/school", { resortId: 1 });
+    open({ id: 1, screen: "alvio" });
+    await screen.findByTestId("school-page");
+    await waitFor(() => expect(pageLabel("alvio").props.accessibilityState.selected).toBe(true));
+    expect(pageLabel("Resort").props.accessibilityState.selected).toBe(false);
+
+    const page = screen.getByTestId("school-page");
+    // The captions are the school's own, in English too.
+    expect(within(page).getByText("Téléphone")).toBeTruthy();
+    expect(within(page).queryByText("Adresse")).toBeNull();
+    fireEvent.press(within(page).getByText(school.phone as string));
+    expect(openURL).toHaveBeenCalledWith(`tel:${school.phone}`);
+    openURL.mockRestore();
+  });
+
+  it("opens the information page for a page name in other letters", async () => {
+    open({ id: 2, screen: "TOPSPOTS" });
+    await screen.findByTestId("information-page");
+    await waitFor(() => expect(pageLabel("Resort").props.accessibilityState.selected).toBe(true));
+  });
+
+  it("follows a swipe of the pager in its labels", async () => {
+    open({ id: 3 });
+    const pager = await screen.findByTestId("resort-pager");
+    fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 2 * 750, y: 0 }, layoutMeasurement: { width: 750, height: 900 } },
+    });
+    await waitFor(() => expect(pageLabel("Top spots").props.accessibilityState.selected).toBe(true));
+  });
+
+  it("replaces the pages by a fixed text when the school fails, keeping the header", async () => {
+    const station = await detailOf(45);
+    await callServices("/dev/faults", {
+      path: "/api/resorts/school",
+      mode: "status",
+      match: '"resortId":45',
+      count: 1,
+    });
+    open({ id: 45 });
+    await screen.findByText("An error occurred");
+    expect(screen.getAllByText(station.name).length).toBeGreaterThan(0);
+    expect(labels().map(([label]) => label)).toEqual(["Resort", "alvio"]);
+    expect(screen.queryByTestId("resort-pager")).toBeNull();
+  });
+
+  it("opens directions to the tourist office with the city as one encoded value", async () => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    open({ id: 4 });
+    await screen.findByTestId("information-page");
+    fireEvent.press(screen.getByLabelText("Directions to Le Pré d'Aval"));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/maps\?daddr=Le%20Pr%C3%A9%20d'Aval$/));
+    fireEvent.press(screen.getByLabelText("Call the tourist office"));
+    expect(openURL).toHaveBeenLastCalledWith("tel:+33 4 79 04 12 34");
+    openURL.mockRestore();
+  });
+});
