@@ -36,6 +36,14 @@ export function exportFingerprint(env: Record<string, string>): string {
   return hash.digest("hex").slice(0, 16);
 }
 
+function bundleMentions(folder: string, text: string): boolean {
+  const scripts = path.join(folder, "_expo", "static", "js", "web");
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some(
+    (file) => file.endsWith(".js") && readFileSync(path.join(scripts, file), "utf8").includes(text),
+  );
+}
+
 /** Returns the folder of a web export built with these settings. */
 export function ensureWebExport(env: Record<string, string>): string {
   const fingerprint = exportFingerprint(env);
@@ -60,6 +68,10 @@ export function ensureWebExport(env: Record<string, string>): string {
   );
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  const origin = env.EXPO_PUBLIC_SERVICES_ORIGIN;
+  if (origin && !bundleMentions(building, origin)) {
+    throw new Error(`The web export does not call ${origin}; another build may have shared its cache`);
   }
   // Keep only the newest export.
   for (const entry of readdirSync(path.dirname(target))) {
