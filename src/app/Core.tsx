@@ -21,11 +21,29 @@ import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
 
+// Resort ids are numbers in the backend's records; an address carries them as text.
+const resortIdFromPath = (value: string) => (/^\d+$/.test(value) ? Number(value) : value);
+
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [Linking.createURL("/")],
   config: {
     screens: {
       Auth: { screens: { Validate: "validate/:validationCode" } },
+      Main: {
+        screens: {
+          Home: {
+            screens: {
+              Resort: {
+                initialRouteName: "List",
+                screens: {
+                  // A resort opened by address, on one of its pages: /resort/12/alvio.
+                  ResortScreen: { path: "resort/:id/:screen?", parse: { id: resortIdFromPath } },
+                },
+              },
+            },
+          },
+        },
+      },
     },
   },
 };

@@ -40,7 +40,8 @@ export function ResortHeader({
       height={compact ? COMPACT_HEIGHT : undefined}
       title={station.name}
       leftButtons={<Ionicons name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />}
-      onPress={onBack ?? (() => navigation.navigate("List"))}
+      // Back to the directory below, rather than a second one on top.
+      onPress={onBack ?? (() => navigation.popTo("List"))}
     >
       {compact ? null : (
         <View style={styles.pages} accessibilityRole="tablist">

@@ -60,7 +60,7 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
           <ResortHeader
             station={station}
             compact
-            onBack={() => navigation.navigate("ResortScreen", { id, screen: "topSpots" })}
+            onBack={() => navigation.popTo("ResortScreen", { id, screen: "topSpots" })}
           />
         }
         // A category without spots shows the loading indicator; a failed load shows why.
