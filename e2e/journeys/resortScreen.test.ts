@@ -1,0 +1,202 @@
+import assert from "node:assert/strict";
+
+import type { Page } from "playwright-core";
+
+import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
+
+type Range = { altMin?: number; altMax?: number };
+type Detail = {
+  code: number;
+  name: string;
+  hasTopSpots?: boolean;
+  domains?: { alpine?: Range; nordic?: Range };
+};
+type Zone = { name: string; altitude: number };
+type Sector = { sector: string; lifts?: { status?: string }[]; trails?: { open?: boolean }[] };
+
+const TIMEOUT_TEXT = "An error occured. Please check your network access and try again";
+
+// One sign-in for the whole file: codes sent to an address are limited.
+let ben: StoredAuth | undefined;
+const signedIn = async () => {
+  ben ??= await signInAtServices("ben@kimbara.test");
+  return signedInStorage(ben);
+};
+const call = <T>(path: string, body?: unknown) => services<T>(path, body, ben?.token);
+const resortData = <T>(kind: string, id: number) =>
+  call<T>(`/resort-data/get-${kind}-for-resort?resortid=${id}&channel=QTVR`);
+const detailOf = async (id: number) =>
+  (await call<{ station: Detail }>(`/api/resorts/detail/${id}/en`)).station;
+
+async function openResort(page: Page, name: string) {
+  await page.getByRole("button", { name: "Station", exact: true }).click();
+  // Screens left behind in the stack stay in the page, out of view.
+  const search = page.getByPlaceholder("Find a resort...").locator("visible=true");
+  await search.fill(name);
+  await page.getByText(name, { exact: true }).locator("visible=true").first().click();
+  await page.getByRole("tab", { name: "alvio" }).waitFor({ timeout: 15000 });
+}
+
+const selectedPage = (page: Page) =>
+  page.locator('[role="tablist"] [role="tab"][aria-selected="true"]').first().getAttribute("aria-label");
+
+/** A horizontal swipe over the pager, as a finger or trackpad makes it. */
+async function swipe(page: Page, pages: number) {
+  const pager = await page.getByTestId("resort-pager").boundingBox();
+  assert.ok(pager);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: Math.round(pager.x + pager.width / 2),
+    y: Math.round(Math.min(Math.max(pager.y + 60, 120), 700)),
+    xDistance: -Math.round(pager.width * pages),
+    yDistance: 0,
+    gestureSourceType: "mouse",
+    speed: 3000,
+  });
+  await cdp.detach();
+}
+
+async function waitForPage(page: Page, label: string) {
+  await page.locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`).waitFor();
+}
+
+journey(
+  "a resort with top spots: three pages, its altitudes, weather zones, ski area and lifts, and the school's phone",
+  async ({ page }) => {
+    await signedIn();
+    const station = await detailOf(1);
+    const zones = (await resortData<{ zones: Zone[] }>("weather", 1)).zones
+      .slice()
+      .sort((a, b) => a.altitude - b.altitude);
+    const lifts = await resortData<Sector[]>("lifts-state", 1);
+    const allLifts = lifts.flatMap((sector) => sector.lifts ?? []);
+    const openLifts = allLifts.filter((lift) => lift.status === "OPEN").length;
+    const opened: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith("tel:")) opened.push(request.url());
+    });
+
+    await openResort(page, station.name);
+    assert.deepEqual(await page.locator('[role="tablist"]').first().getByRole("tab").allTextContents(), [
+      "Resort",
+      "alvio",
+      "Top spots",
+    ]);
+    assert.equal(await selectedPage(page), "Resort");
+
+    const { alpine, nordic } = station.domains ?? {};
+    const min = Math.min(...[alpine?.altMin, nordic?.altMin].filter((v): v is number => Boolean(v)));
+    const max = Math.max(...[alpine?.altMax, nordic?.altMax].filter((v): v is number => Boolean(v)));
+    await page.getByText(`${min}-${max}m Altitude`, { exact: true }).waitFor();
+
+    // Weather: the zone tabs from the lowest, the first selected; a tap selects another.
+    const weather = page.getByTestId("weather");
+    await weather.getByRole("tab").first().waitFor();
+    assert.deepEqual(
+      await weather.getByRole("tab").allTextContents(),
+      zones.map((z) => z.name.toUpperCase()),
+    );
+    assert.equal(await weather.getByRole("tab").first().getAttribute("aria-selected"), "true");
+    const last = weather.getByRole("tab", { name: zones[zones.length - 1].name });
+    await last.click();
+    await weather
+      .locator(`[role="tab"][aria-label="${zones[zones.length - 1].name}"][aria-selected="true"]`)
+      .waitFor();
+
+    // Ski area: the counts, and the sheet of lifts by sector.
+    const area = page.getByTestId("ski-area");
+    await area.getByLabel(`${openLifts} / ${allLifts.length}`).waitFor();
+    await page.getByTestId("lifts-block").getByRole("button", { name: "See more" }).click();
+    const sheet = page.getByTestId("slopes-details");
+    await sheet.waitFor();
+    assert.deepEqual(
+      await sheet.getByRole("tab").allTextContents(),
+      lifts.map((sector) => sector.sector.toUpperCase()),
+    );
+    if (lifts.length > 1) {
+      await sheet.getByRole("tab", { name: lifts[1].sector }).click();
+      await sheet.locator(`[role="tab"][aria-label="${lifts[1].sector}"][aria-selected="true"]`).waitFor();
+    }
+    await sheet.getByRole("button", { name: "Ski lifts, Close" }).click();
+    await sheet.waitFor({ state: "detached" });
+
+    // Pages: a swipe, then label taps.
+    await swipe(page, 1);
+    await waitForPage(page, "alvio");
+    await page.getByRole("tab", { name: "Top spots" }).click();
+    await waitForPage(page, "Top spots");
+    await page.getByRole("tab", { name: "alvio" }).click();
+    await waitForPage(page, "alvio");
+
+    const school = await call<{ phone: string }>("/api/resorts/school", { resortId: 1 });
+    await page.getByRole("link", { name: `Téléphone ${school.phone}` }).click();
+    for (let tries = 0; tries < 20 && opened.length === 0; tries += 1) await page.waitForTimeout(100);
+    assert.deepEqual(opened.map(decodeURI), [`tel:${school.phone}`]);
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "a resort without top spots has two pages, and the spot list leads back to the top-spots page",
+  async ({ page }) => {
+    await signedIn();
+    const without = await detailOf(10);
+    assert.equal(without.hasTopSpots, false);
+    await openResort(page, without.name);
+    await page.getByTestId("information-page").waitFor();
+    assert.deepEqual(await page.locator('[role="tablist"]').first().getByRole("tab").allTextContents(), [
+      "Resort",
+      "alvio",
+    ]);
+
+    // The spot list's back action opens the resort screen with screen "topSpots".
+    const withSpots = await detailOf(2);
+    await page.getByRole("button", { name: without.name }).first().click();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+    await openResort(page, withSpots.name);
+    await page.getByRole("tab", { name: "Top spots" }).click();
+    await waitForPage(page, "Top spots");
+    const categories = await call<{ label: string }[]>("/api/resorts/top-spots", { resortId: 2, lang: "en" });
+    await page.getByText(categories[0].label, { exact: true }).click();
+    await page.getByTestId("spot-list").waitFor();
+    await page.getByRole("button", { name: withSpots.name }).first().click();
+    await waitForPage(page, "Top spots");
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "failing weather and lifts show the network text in their blocks while the rest of the page stays",
+  async ({ page }) => {
+    await signedIn();
+    const station = await detailOf(3);
+    for (const path of ["/resort-data/get-weather-for-resort", "/resort-data/get-lifts-state-for-resort"]) {
+      await call("/dev/faults", { path, mode: "status", status: 500, match: "resortid=3&", count: 3 });
+    }
+    await openResort(page, station.name);
+    await page.getByTestId("weather").getByText(TIMEOUT_TEXT).waitFor();
+    await page.getByTestId("ski-area").getByText(TIMEOUT_TEXT).waitFor();
+    await page.getByText("Weather Forecast", { exact: true }).waitFor();
+    await page.getByText("Ski area", { exact: true }).waitFor();
+    await page.getByText("How to get to the resort", { exact: true }).waitFor();
+    assert.equal(await page.getByText("Avalanche risk").count(), 0);
+    assert.equal(await page.getByRole("button", { name: "See more" }).count(), 0);
+    await call("/dev/reset", {});
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "opened by its address on the school page, the resort screen lands there once loaded",
+  async ({ page }) => {
+    const station = await detailOf(1);
+    const school = await call<{ phone: string }>("/api/resorts/school", { resortId: 1 });
+    await waitForPage(page, "alvio");
+    await page.getByTestId("school-page").getByText(station.name, { exact: true }).waitFor();
+    assert.ok(await page.getByRole("link", { name: `Téléphone ${school.phone}` }).isVisible());
+    // The header still leads back to the directory.
+    await page.getByRole("button", { name: station.name }).first().click();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+  },
+  { storage: signedIn, path: "/resort/1/alvio" },
+);
