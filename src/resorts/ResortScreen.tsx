@@ -83,7 +83,7 @@ function ResortView({ id, screen }: ViewProps) {
   const height = pagerHeight(selected, heights);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <ResortHeader station={station} pages={pages} index={selected ?? 0} slideTo={slide} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (
