@@ -279,11 +279,6 @@ export const en = {
       snowCover: "Snow cover",
       zeroDegreeIsotherm: "0° isotherm",
     },
-    a11y: {
-      close: "Close",
-      callOffice: "Call the tourist office",
-      directions: "Directions to %{place}",
-    },
   },
   notifications: {
     title: "Notifications",
@@ -376,6 +371,8 @@ export const en = {
     slidePosition: "Slide %{index} of %{total}",
     unread: "Unread",
     erase: "Erase the code",
+    callOffice: "Call the tourist office",
+    directions: "Directions to %{place}",
     crash: {
       title: "Sorry, something went wrong",
       text: "This screen ran into a problem. You can start again from the beginning.",

@@ -284,11 +284,6 @@ export const fr: Catalogue = {
       snowCover: "Enneigement",
       zeroDegreeIsotherm: "Isotherme 0°",
     },
-    a11y: {
-      close: "Fermer",
-      callOffice: "Appeler l'office de tourisme",
-      directions: "Itinéraire vers %{place}",
-    },
   },
   notifications: {
     title: "Notifications",
@@ -382,6 +377,8 @@ export const fr: Catalogue = {
     slidePosition: "Diapositive %{index} sur %{total}",
     unread: "Non lue",
     erase: "Effacer le code",
+    callOffice: "Appeler l'office de tourisme",
+    directions: "Itinéraire vers %{place}",
     crash: {
       title: "Désolé, une erreur est survenue",
       text: "Cet écran a rencontré un problème. Vous pouvez reprendre depuis le début.",

@@ -49,12 +49,12 @@ export function renderTouristOffice(office: NonNullable<ResortDetail["touristOff
       <View style={styles.officeButtons}>
         <RoundButton
           icon="call"
-          label={t("resort.a11y.callOffice")}
+          label={t("app.callOffice")}
           onPress={phone ? () => open(`tel:${phone}`) : undefined}
         />
         <RoundButton
           icon="navigate"
-          label={t("resort.a11y.directions", { place: city ?? "" })}
+          label={t("app.directions", { place: city ?? "" })}
           onPress={city ? () => openMap(city) : undefined}
         />
       </View>

@@ -142,7 +142,7 @@ export function SlopesDetails(props: SlopesDetailsProps) {
       <View style={[styles.sheet, { marginTop: insets.top }]} testID="slopes-details">
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${t("resort.a11y.close")}`}
+          accessibilityLabel={`${title}, ${t("app.close")}`}
           style={styles.header}
           onPress={onClose}
         >
