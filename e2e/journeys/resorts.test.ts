@@ -62,7 +62,7 @@ journey(
     await search.fill("valcourt");
     await page.getByText("Valcourt", { exact: true }).waitFor();
     await search.press("Enter");
-    await page.getByTestId("information-page").getByText("Valcourt", { exact: true }).waitFor();
+    await page.getByTestId("information-page").getByRole("heading", { name: "Valcourt" }).waitFor();
   },
   { storage: signedIn },
 );
