@@ -1,6 +1,7 @@
-import type { ComponentType, Ref } from "react";
+import { useEffect, useRef, useState, type ComponentType, type Ref } from "react";
 import {
   TextInput as NativeTextInput,
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -11,6 +12,7 @@ import {
 
 import { FieldError } from "./FieldError";
 import { fieldFrame } from "./fieldFrame";
+import { webOnlyHint } from "./fieldHints";
 import { palette } from "./palette";
 import { MAX_FONT_SCALE } from "./Text";
 import { faces } from "./typography";
@@ -41,18 +43,39 @@ export function TextInput({
   wrapperStyle,
   outerStyle,
   iconStyle,
+  onFocus,
+  onBlur,
   ...rest
 }: TextInputProps) {
   const tint = editable ? palette.grey : palette.lightGrey;
+  const [focused, setFocused] = useState(false);
+  const webHint = Platform.OS === "web" ? webOnlyHint(rest.inputMode, rest.keyboardType) : undefined;
+  const shown = webHint ? { ...rest, inputMode: undefined, keyboardType: undefined } : rest;
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // On the web the frame is a <div> holding the <input>.
+    if (webHint)
+      (frame.current as unknown as Element | null)
+        ?.querySelector("input")
+        ?.setAttribute("inputmode", webHint);
+  }, [webHint]);
   return (
     <View style={outerStyle}>
-      <View style={[fieldFrame.box, wrapperStyle]}>
+      <View ref={frame} style={[fieldFrame.box, wrapperStyle, focused && fieldFrame.focused]}>
         {Icon ? <Icon color={tint} size={18} style={[fieldFrame.icon, iconStyle]} /> : null}
         <NativeTextInput
           ref={inputRef}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           placeholderTextColor={palette.lightGrey}
-          {...rest}
+          {...shown}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           editable={editable}
           secureTextEntry={password}
           style={[styles.field, { color: tint }, style]}
@@ -64,5 +87,14 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, height: "100%", fontSize: 13, fontFamily: faces.regular, padding: 0 },
+  // The frame shows the focus; the browser's own rectangle would sit inside it, over the text.
+  field: {
+    flex: 1,
+    height: "100%",
+    fontSize: 13,
+    fontFamily: faces.regular,
+    padding: 0,
+    // The native types know only drawn outline styles; the web takes "none".
+    ...(Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : null),
+  },
 });

@@ -14,6 +14,8 @@ export const fieldFrame = StyleSheet.create({
     borderColor: colors.divider,
     paddingHorizontal: 12,
   },
+  // A thicker ring in the focus colour, the padding taking back the extra width so nothing moves.
+  focused: { borderWidth: 2, borderColor: colors.focus, paddingHorizontal: 11 },
   icon: { marginRight: 8 },
   text: { flex: 1, fontSize: 13, color: palette.grey },
 });

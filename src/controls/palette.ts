@@ -61,6 +61,8 @@ export const colors = {
   border: palette.lighterBlack,
   disabled: palette.lighterBlack,
   scrim: palette.opacity.black,
+  // The ring of the field that has the focus.
+  focus: palette.blue,
 } as const;
 
 export type ColorRole = keyof typeof colors;
