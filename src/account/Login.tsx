@@ -111,7 +111,7 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
   });
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
@@ -135,6 +135,8 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized to the screen: left unsized, the web build draws the picture at its own 360 by 640.
+  picture: { width: "100%", height: "100%" },
   overlay: { backgroundColor: palette.opacity.red },
   content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
   info: {

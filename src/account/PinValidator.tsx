@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { Button, colors, FieldError, Text, palette, faces } from "../controls";
 import { t } from "../i18n";
@@ -11,6 +11,7 @@ import {
   erase,
   isCompact,
   isComplete,
+  padKeyFor,
   pressDigit,
   type Entry,
 } from "./pinEntry";
@@ -68,12 +69,28 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
     // Only a new code triggers this; the entry's changes never do.
   }, [validationCode]);
 
-  const press = (key: string) => {
+  const press = useCallback((key: string) => {
     setError(undefined);
     const next = key === "erase" ? erase() : pressDigit(current.current.entry, key);
     current.current = { ...current.current, entry: next };
     setEntry(next);
-  };
+  }, []);
+
+  // In a browser the keyboard's digits and Backspace work the pad as well as its keys.
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const target = event.target as Element | null;
+      if (target?.closest?.("input, textarea, select, [contenteditable='true']")) return;
+      const key = padKeyFor(event.key);
+      if (key === undefined) return;
+      event.preventDefault();
+      press(key);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [press]);
 
   const complete = isComplete(entry);
   const size = compact ? 50 : 60;

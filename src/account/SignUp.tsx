@@ -104,7 +104,7 @@ export default function SignUp({ navigation }: AuthScreenProps<"SignUp">) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <LinearGradient colors={[palette.opacity.white, palette.white]} style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
@@ -126,6 +126,8 @@ export default function SignUp({ navigation }: AuthScreenProps<"SignUp">) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized to the screen: left unsized, the web build draws the picture at its own 360 by 640.
+  picture: { width: "100%", height: "100%" },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   form: { marginTop: 24 },
   field: { marginBottom: 12 },

@@ -1,4 +1,13 @@
-import { boxes, codeToSubmit, entryFromCode, erase, isComplete, pressDigit, type Entry } from "./pinEntry";
+import {
+  boxes,
+  codeToSubmit,
+  entryFromCode,
+  erase,
+  isComplete,
+  padKeyFor,
+  pressDigit,
+  type Entry,
+} from "./pinEntry";
 
 const typed = (digits: string, from: Entry = entryFromCode(undefined)) =>
   Array.from(digits).reduce((entry, digit) => pressDigit(entry, digit), from);
@@ -41,5 +50,18 @@ describe("code entry", () => {
   it("completes a short linked code with the next digit, and restarts a long one", () => {
     expect(boxes(typed("9", entryFromCode("123")))).toEqual(["1", "2", "3", "9"]);
     expect(typed("9", entryFromCode("123456"))).toEqual(["9", "-", "-", "-"]);
+  });
+
+  it.each([
+    ["0", "0"],
+    ["7", "7"],
+    ["Backspace", "erase"],
+    ["Delete", undefined],
+    ["a", undefined],
+    ["12", undefined],
+    ["Enter", undefined],
+    [" ", undefined],
+  ])("the keyboard's %j stands for the pad key %j", (key, padKey) => {
+    expect(padKeyFor(key)).toBe(padKey);
   });
 });

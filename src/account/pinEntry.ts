@@ -28,6 +28,12 @@ export function pressDigit(entry: Entry, digit: string): Entry {
   return next;
 }
 
+/** The pad key a keyboard key stands for: a digit itself, Backspace the erase key; nothing for any other. */
+export function padKeyFor(key: string): string | undefined {
+  if (/^[0-9]$/.test(key)) return key;
+  return key === "Backspace" ? "erase" : undefined;
+}
+
 /** Erase empties every box; it never removes a single digit. */
 export const erase = (): Entry => emptyEntry();
 

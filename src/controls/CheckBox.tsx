@@ -38,8 +38,9 @@ export function CheckBox({
   return (
     <View style={wrapperStyle}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
+        // The ARIA props, which the web build also hands to the browser.
+        role="checkbox"
+        aria-checked={value}
         accessibilityLabel={label}
         onPress={toggle}
         style={styles.row}

@@ -150,7 +150,11 @@ export function Picker<T extends PickerValue>({
           animationType="slide"
           onRequestClose={() => setSheetOpen(false)}
         >
-          <Pressable style={styles.backdrop} onPress={() => setSheetOpen(false)} />
+          <Pressable
+            accessibilityLabel={t("app.close")}
+            style={styles.backdrop}
+            onPress={() => setSheetOpen(false)}
+          />
           <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
             <TouchableOpacity
               accessibilityRole="button"

@@ -7,6 +7,7 @@ import ToastContainer, { type ToastOptions as KitOptions } from "react-native-to
 import { Button } from "./Button";
 import { palette } from "./palette";
 import { Text } from "./Text";
+import { faces } from "./typography";
 
 export type ToastButton = { title: string; onPress: () => void; loading?: boolean };
 
@@ -133,7 +134,8 @@ export function useToast(): Toasts {
 }
 
 const styles = StyleSheet.create({
-  message: { flexShrink: 1, color: palette.white },
+  // The kit draws its own text, in the system font unless told.
+  message: { flexShrink: 1, color: palette.white, fontFamily: faces.regular },
   prompt: {
     flexDirection: "row",
     alignItems: "center",

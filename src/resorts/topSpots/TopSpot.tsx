@@ -36,7 +36,7 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <Pressable accessibilityLabel={t("app.close")} style={styles.backdrop} onPress={onClose} />
         <View testID="top-spot-card" style={styles.card}>
           <View style={styles.top}>
             <View style={[styles.square, { backgroundColor: color }]}>{getSpotIcon(categoryCode, true)}</View>
@@ -44,7 +44,7 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
             <View style={styles.spacer} />
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t("app.close")}
               hitSlop={8}
               onPress={onClose}
             >
