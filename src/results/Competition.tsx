@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -58,10 +58,15 @@ function RankingRow({ row, color, onOpen }: RowProps) {
     </>
   );
   if (!opensTrackRecord(row.Code_coureur)) {
-    return <View style={styles.row}>{content}</View>;
+    return (
+      <View testID="ranking-row" style={styles.row}>
+        {content}
+      </View>
+    );
   }
   return (
     <TouchableOpacity
+      testID="ranking-row"
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.row}
@@ -106,7 +111,7 @@ function Levels({ data }: { data: CompetitionData }) {
 
 function SearchField({ onChange }: { onChange: (text: string) => void }) {
   const insets = useSafeAreaInsets();
-  // The field keeps its own text, so a typed letter is drawn before the list is filtered.
+  // The field keeps its own text: the list's redraw never resets what is being typed.
   const [text, setText] = useState("");
   return (
     <View style={[styles.search, { paddingTop: insets.top + 8 }]}>
@@ -134,10 +139,10 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   const data = query.data;
 
   const [text, setText] = useState("");
-  const deferredText = useDeferredValue(text);
   const ranking = data?.ranking;
   const index = useMemo(() => (ranking ? indexRanking(ranking) : undefined), [ranking]);
-  const shown = useMemo(() => (index ? filterRanking(index, deferredText) : []), [index, deferredText]);
+  // Filtering and redrawing the rows on screen fit in the key press's frame: letter and rows come together.
+  const shown = useMemo(() => (index ? filterRanking(index, text) : []), [index, text]);
   const items = useMemo<Item[]>(
     () =>
       data ? [HEADER, LEVELS, SEARCH, ...shown.map((row) => ({ kind: "row" as const, row }))] : [HEADER],
@@ -153,37 +158,44 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
     [navigation],
   );
 
+  // The parts above the rows are built once per answer, so a keystroke redraws only the rows.
+  const header = useMemo(
+    () => (
+      <Header
+        code="results"
+        title={t("results.results")}
+        height={280}
+        onPress={back}
+        leftButtons={<BackArrow />}
+      >
+        {data ? (
+          <TitleBlock data={data} />
+        ) : state === "loading" ? (
+          <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
+        ) : null}
+      </Header>
+    ),
+    [back, data, state],
+  );
+  const levelsPart = useMemo(() => (data ? <Levels data={data} /> : null), [data]);
+  const search = useMemo(() => <SearchField onChange={setText} />, []);
   const levels = data?.levels;
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
       switch (item.kind) {
         case "header":
-          return (
-            <Header
-              code="results"
-              title={t("results.results")}
-              height={280}
-              onPress={back}
-              leftButtons={<BackArrow />}
-            >
-              {data ? (
-                <TitleBlock data={data} />
-              ) : state === "loading" ? (
-                <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
-              ) : null}
-            </Header>
-          );
+          return header;
         case "levels":
-          return data ? <Levels data={data} /> : null;
+          return levelsPart;
         case "search":
-          return <SearchField onChange={setText} />;
+          return search;
         default:
           return (
             <Row row={item.row} color={rowMedalColor(levels ?? [], item.row.Medaille)} onOpen={openRow} />
           );
       }
     },
-    [back, data, state, levels, openRow],
+    [header, levelsPart, search, levels, openRow],
   );
 
   return (
@@ -194,9 +206,9 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
         keyExtractor={itemKey}
         stickyHeaderIndices={data ? STICKY : undefined}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        initialNumToRender={16}
+        maxToRenderPerBatch={10}
+        windowSize={3}
         ListFooterComponent={
           state === "failed" ? (
             <Text error style={styles.failure}>
@@ -209,8 +221,9 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   );
 }
 
+// Rows are keyed by their place on screen: a new filter then updates the rows drawn instead of replacing them.
 function itemKey(item: Item, index: number): string {
-  return item.kind === "row" ? `row:${item.row.Code_coureur || index}` : item.kind;
+  return item.kind === "row" ? `row:${index}` : item.kind;
 }
 
 const styles = StyleSheet.create({
