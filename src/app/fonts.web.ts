@@ -1,10 +1,17 @@
-import { FontDisplay, loadAsync, type FontSource } from "expo-font";
 import { useEffect, useState } from "react";
 
 import { FACE_NAMES, FIRST_SCREEN_FACES, FONT_WAIT_LIMIT_MS, fontURL, type FaceName } from "./fontFaces";
 
-const sources = (names: readonly FaceName[]): Record<string, FontSource> =>
-  Object.fromEntries(names.map((name) => [name, { uri: fontURL(name), display: FontDisplay.SWAP }]));
+// The browser's own font loading: the page's preloads answer these fetches, and no font library runs at start.
+function load(names: readonly FaceName[]): Promise<unknown> {
+  return Promise.all(
+    names.map((name) => {
+      const face = new FontFace(name, `url(${fontURL(name)}) format("woff2")`, { display: "swap" });
+      document.fonts.add(face);
+      return face.load();
+    }),
+  );
+}
 
 /**
  * True once the first screen's faces are loaded, failed to load, or took too long. The other faces are
@@ -18,7 +25,7 @@ export function useFontsSettled(): boolean {
       if (current) setSettled(true);
     };
     const timer = setTimeout(done, FONT_WAIT_LIMIT_MS);
-    loadAsync(sources(FIRST_SCREEN_FACES)).then(done, done);
+    load(FIRST_SCREEN_FACES).then(done, done);
     return () => {
       current = false;
       clearTimeout(timer);
@@ -26,8 +33,7 @@ export function useFontsSettled(): boolean {
   }, []);
   useEffect(() => {
     if (!settled) return;
-    const rest = FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name));
-    loadAsync(sources(rest)).catch(() => undefined);
+    load(FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name))).catch(() => undefined);
   }, [settled]);
   return settled;
 }
