@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { createContext, useContext, useState, type ReactNode } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,6 +6,7 @@ import ToastContainer, { type ToastOptions as KitOptions } from "react-native-to
 import { Button } from "./Button";
 import { palette } from "./palette";
 import { Text } from "./Text";
+import { ToastIcon } from "./ToastIcon";
 import { faces } from "./typography";
 
 export type ToastButton = { title: string; onPress: () => void; loading?: boolean };
@@ -28,9 +28,7 @@ type PromptToastProps = { message: ReactNode; data?: { button?: ToastButton } };
 
 const ToastContext = createContext<Toasts | null>(null);
 
-export function ToastIcon() {
-  return <Ionicons name="information-circle" size={24} color={palette.white} />;
-}
+export { ToastIcon };
 
 function PromptToast({ message, data }: PromptToastProps) {
   const { width } = useWindowDimensions();

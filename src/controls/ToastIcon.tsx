@@ -1,0 +1,8 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+
+import { palette } from "./palette";
+
+/** The toasts' information mark. */
+export function ToastIcon() {
+  return <Ionicons name="information-circle" size={24} color={palette.white} />;
+}
