@@ -189,3 +189,39 @@ journey(
     },
   },
 );
+
+/** The ring of the field frame around a control: the nearest ancestor drawing a border. */
+function frameRing(page: Page, control: ReturnType<Page["getByLabel"]>) {
+  return control.evaluate((node) => {
+    let frame = node.parentElement;
+    while (frame && getComputedStyle(frame).borderTopWidth === "0px") frame = frame.parentElement;
+    if (!frame) return undefined;
+    return { color: getComputedStyle(frame).borderTopColor, width: getComputedStyle(frame).borderTopWidth };
+  });
+}
+
+journey(
+  "the list and date fields, invisible controls over their frames, ring the frame while focused",
+  async ({ page }) => {
+    await page.getByRole("button", { name: "Results" }).click();
+    const school = page.getByRole("combobox", { name: "Your ski school *" });
+    const start = page.getByLabel("Start date");
+    await school.waitFor();
+    for (const control of [school, start]) {
+      const resting = await frameRing(page, control);
+      await control.focus();
+      const focused = await frameRing(page, control);
+      assert.equal(focused?.width, "2px");
+      assert.notEqual(focused?.color, resting?.color);
+      await control.blur();
+      assert.deepEqual(await frameRing(page, control), resting);
+    }
+  },
+  {
+    storage: async () => {
+      const email = `fields.${Date.now()}@kimbara.test`;
+      await services("/api/auth/signup", { firstname: "Léa", lastname: "Morel", email, lang: "en" });
+      return signedInStorage(await signInAtServices(email));
+    },
+  },
+);

@@ -60,6 +60,8 @@ export function DatePicker({
     setText(toInputValue(held));
   }
   const input = useRef<HTMLInputElement>(null);
+  // The input is invisible, so the frame shows its focus.
+  const [focused, setFocused] = useState(false);
 
   useImperativeHandle(
     inputRef,
@@ -80,7 +82,7 @@ export function DatePicker({
   };
 
   return (
-    <DatePickerField {...field} date={held} onPress={() => showCalendar(input.current)}>
+    <DatePickerField {...field} date={held} focused={focused} onPress={() => showCalendar(input.current)}>
       <input
         ref={input}
         type="date"
@@ -90,6 +92,8 @@ export function DatePicker({
         max={toInputValue(maximumDate) || undefined}
         autoFocus={autoFocus}
         onChange={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onClick={(event) => showCalendar(event.currentTarget)}
         style={inputStyle}
       />

@@ -20,7 +20,7 @@ type FieldProps = Pick<
   | "iconStyle"
   | "outerStyle"
   | "testID"
-> & { date: Date | undefined; onPress: () => void; children?: ReactNode };
+> & { date: Date | undefined; onPress: () => void; focused?: boolean; children?: ReactNode };
 
 /** The closed date field, shared by the platform layers. */
 export function DatePickerField({
@@ -36,12 +36,18 @@ export function DatePickerField({
   iconStyle,
   outerStyle,
   testID,
+  focused = false,
   children,
 }: FieldProps) {
   const shown = dateFieldText(date, placeholder);
   return (
     <View style={outerStyle}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[fieldFrame.box, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[fieldFrame.box, style, focused && fieldFrame.focused]}
+      >
         {Icon ? (
           <Icon
             color={editable ? iconColor : palette.lightGrey}

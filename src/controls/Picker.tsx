@@ -90,6 +90,8 @@ export function Picker<T extends PickerValue>({
     setHeld(value);
   }
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The list lies invisible over the field on Android and the web, so the frame shows its focus.
+  const [focused, setFocused] = useState(false);
   const nativeRef = useRef<NativePicker<string>>(null);
   const insets = useSafeAreaInsets();
 
@@ -112,6 +114,8 @@ export function Picker<T extends PickerValue>({
       enabled={editable}
       mode={mode}
       accessibilityLabel={shown.text}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       style={Platform.OS === "ios" ? undefined : styles.overlay}
     >
       <NativePicker.Item key={EMPTY_KEY} value={EMPTY_KEY} label={dropDownPlaceholder ?? defaultText} />
@@ -172,7 +176,7 @@ export function Picker<T extends PickerValue>({
 
   // Android and web: the platform list lies invisible over the field, so a press opens it directly.
   return (
-    <View testID={testID} style={[fieldFrame.box, style]}>
+    <View testID={testID} style={[fieldFrame.box, style, focused && fieldFrame.focused]}>
       {field}
       {Platform.OS === "android" ? (
         <TouchableOpacity hitSlop={8} disabled={!editable} onPress={() => nativeRef.current?.focus()}>
