@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -111,7 +111,7 @@ function Levels({ data }: { data: CompetitionData }) {
 
 function SearchField({ onChange }: { onChange: (text: string) => void }) {
   const insets = useSafeAreaInsets();
-  // The field keeps its own text: the list's redraw never resets what is being typed.
+  // The field keeps its own text, so a letter is drawn without the screen around it.
   const [text, setText] = useState("");
   return (
     <View style={[styles.search, { paddingTop: insets.top + 8 }]}>
@@ -141,8 +141,9 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   const [text, setText] = useState("");
   const ranking = data?.ranking;
   const index = useMemo(() => (ranking ? indexRanking(ranking) : undefined), [ranking]);
-  // Filtering and redrawing the rows on screen fit in the key press's frame: letter and rows come together.
-  const shown = useMemo(() => (index ? filterRanking(index, text) : []), [index, text]);
+  // The field draws each letter at once; the rows follow in the next frame, so typing never waits for them.
+  const needle = useDeferredValue(text);
+  const shown = useMemo(() => (index ? filterRanking(index, needle) : []), [index, needle]);
   const items = useMemo<Item[]>(
     () =>
       data ? [HEADER, LEVELS, SEARCH, ...shown.map((row) => ({ kind: "row" as const, row }))] : [HEADER],
