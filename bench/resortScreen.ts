@@ -22,6 +22,15 @@ const RESORT_PATHS = [
   "/resort-data/get-lifts-state-for-resort",
 ];
 
+const NAMES: Record<string, string> = {
+  [RESORT_PATHS[0]]: "detail",
+  [RESORT_PATHS[1]]: "school",
+  [RESORT_PATHS[2]]: "top-spots",
+  [RESORT_PATHS[3]]: "weather",
+  [RESORT_PATHS[4]]: "slopes",
+  [RESORT_PATHS[5]]: "lifts",
+};
+
 type Timing = { header: number; blocks: number };
 type Logged = { at: string };
 
@@ -171,11 +180,12 @@ async function printStarts(client: ReturnType<typeof servicesClient>, since: num
       token,
     );
     const mine = logged.filter((entry) => Date.parse(entry.at) >= since);
-    if (mine.length) starts.push([path.replace(/^.*\//, ""), Date.parse(mine[mine.length - 1].at)]);
+    for (const entry of mine) starts.push([NAMES[path] ?? path, Date.parse(entry.at)]);
   }
+  starts.sort((a, b) => a[1] - b[1]);
   const first = Math.min(...starts.map(([, at]) => at));
   console.log(
-    `  request starts of the last slowed opening (ms after the first): ` +
+    `  requests of the last slowed opening, by start (ms after the first): ` +
       starts.map(([name, at]) => `${name} +${at - first}`).join(", "),
   );
 }
