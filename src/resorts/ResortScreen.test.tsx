@@ -104,6 +104,28 @@ describe("the resort screen", () => {
     expect(screen.queryByTestId("resort-pager")).toBeNull();
   });
 
+  it("draws the header and the pages while the weather and the lifts are still on their way", async () => {
+    const station = await detailOf(5);
+    for (const path of ["/resort-data/get-weather-for-resort", "/resort-data/get-lifts-state-for-resort"]) {
+      await callServices("/dev/faults", {
+        path,
+        mode: "slow",
+        delayMs: 1500,
+        match: "resortid=5&",
+        count: 1,
+      });
+    }
+    open({ id: 5 });
+    const page = await screen.findByTestId("information-page");
+    expect(screen.getAllByText(station.name).length).toBeGreaterThan(0);
+    expect(screen.getByTestId("school-page")).toBeTruthy();
+    for (const block of ["weather", "ski-area"]) {
+      expect(within(screen.getByTestId(block)).getByLabelText("Loading")).toBeTruthy();
+    }
+    await within(page).findByText("Avalanche risk", {}, { timeout: 5000 });
+    await within(page).findAllByText("See more", {}, { timeout: 5000 });
+  });
+
   it("opens directions to the tourist office with the city as one encoded value", async () => {
     const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     open({ id: 4 });
