@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { Header, palette, QueryState, Text, TextInput, TitleH2, type IconComponent } from "../controls";
@@ -25,6 +25,28 @@ function ResortRow({ item, onOpen }: RowProps) {
 
 // A row is drawn again only for another resort.
 const Row = memo(ResortRow, (before, after) => before.item.id === after.item.id);
+
+type SectionsProps = {
+  sections: ListSection[] | undefined;
+  renderItem: (info: { item: ListItem }) => ReactElement;
+  renderSectionHeader: (info: { section: ListSection }) => ReactElement | null;
+};
+
+// Kept out of a keystroke's drawing: the list is drawn again only when the deferred query has moved on.
+const Sections = memo(function Sections({ sections, renderItem, renderSectionHeader }: SectionsProps) {
+  return (
+    <SectionList
+      sections={sections ?? []}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      windowSize={11}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
 
 export default function List({ navigation }: ResortsScreenProps<"List">) {
   const { profile } = usePersistedState();
@@ -79,16 +101,7 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
       </Header>
       <QueryState query={resorts}>
         {() => (
-          <SectionList
-            sections={sections ?? []}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={15}
-            windowSize={11}
-            contentContainerStyle={styles.content}
-          />
+          <Sections sections={sections} renderItem={renderItem} renderSectionHeader={renderSectionHeader} />
         )}
       </QueryState>
     </View>
