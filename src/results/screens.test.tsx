@@ -93,6 +93,26 @@ describe("the race results screen", () => {
 });
 
 describe("the track record screen", () => {
+  it("shows an unknown runner with empty lines, dashes and no document link", async () => {
+    await mountAt("Skier", { code: "ZZ999" });
+    await screen.findByText("National ranking", {}, { timeout: 8000 });
+    expect(screen.getByText(". - ")).toBeTruthy();
+    expect(screen.getAllByText("-")).toHaveLength(2);
+    expect(screen.queryByLabelText(/Track record document/)).toBeNull();
+  });
+
+  it("stands the ranking row's facts in for a runner the service does not know", async () => {
+    await mountAt("Skier", {
+      code: "ZZ998",
+      skierInfos: { Nom: "ORTEGA", Prenom: "Lina", Sexe: "F", An: 2011 },
+    });
+    await screen.findByText("National ranking", {}, { timeout: 8000 });
+    expect(screen.getByText("ORTEGA Lina")).toBeTruthy();
+    expect(screen.getByText("F. - 2011")).toBeTruthy();
+    expect(screen.getByLabelText(/Track record document/)).toBeTruthy();
+    expect(screen.getByText("ZZ998")).toBeTruthy();
+  });
+
   it("shows the failure text under the header after a failed load, and the title still goes back", async () => {
     const { table } = await someRace();
     const runner = table.find((row) => !String(row.Code_coureur).startsWith("EXT")) as ResultRow;
