@@ -163,6 +163,11 @@ journey("the terms box tells whether it is checked, by pointer and by keyboard",
   await terms.focus();
   await page.keyboard.press("Enter");
   assert.equal(await terms.getAttribute("aria-checked"), "false");
+  // Space ticks it as it does a browser's own checkbox, once per press.
+  await page.keyboard.press("Space");
+  assert.equal(await terms.getAttribute("aria-checked"), "true");
+  await page.keyboard.press("Space");
+  assert.equal(await terms.getAttribute("aria-checked"), "false");
 });
 
 let chloe: Awaited<ReturnType<typeof signInAtServices>>;

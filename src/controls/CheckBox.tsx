@@ -1,5 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -35,6 +36,17 @@ export function CheckBox({
   ...rest
 }: CheckBoxProps) {
   const toggle = () => onValueChange(!value);
+  // Browsers tick a checkbox with Space; react-native-web presses only buttons with it.
+  const spaceTicks =
+    Platform.OS === "web"
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== " ") return;
+            event.preventDefault();
+            toggle();
+          },
+        }
+      : null;
   return (
     <View style={wrapperStyle}>
       <Pressable
@@ -43,6 +55,7 @@ export function CheckBox({
         aria-checked={value}
         accessibilityLabel={label}
         onPress={toggle}
+        {...spaceTicks}
         style={styles.row}
       >
         <View style={[styles.box, style]} {...rest}>
