@@ -1,0 +1,221 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import type { ComponentType } from "react";
+
+import { renderInApp } from "../../jest/renderWithProviders";
+import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import { placeholder } from "../controls";
+import { handleError } from "../i18n";
+import type { RootParams } from "../state";
+import Settings from "./Settings";
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const Stack = createStackNavigator<RootParams>();
+
+type Recorded = { at: string; body?: unknown };
+/** Requests to `path` since `since` made for one user (the log is shared by tests running side by side). */
+const requestsTo = (path: string, since: Date, userId?: number) =>
+  callServices<Recorded[]>(`/dev/requests?path=${encodeURIComponent(path)}`).then((list) =>
+    list.filter((request) => {
+      const body = (request.body ?? {}) as { userId?: unknown; alvioUserId?: unknown };
+      const forUser = userId === undefined || (body.userId ?? body.alvioUserId) === userId;
+      return new Date(request.at) >= since && forUser;
+    }),
+  );
+
+/** A new account of the test's own, with a newsletter choice unless told otherwise. */
+async function newAccount({ newsletter = true }: { newsletter?: boolean | null } = {}) {
+  const email = `settings.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kimbara.test`;
+  await callServices("/api/auth/signup", { firstname: "Léa", lastname: "Roux", email, lang: "en" });
+  const auth = await signInAtServices(email);
+  if (newsletter !== null) {
+    await callServices("/api/auth/newsletter", { userId: auth.profile.id, newsletter }, auth.token);
+  }
+  return auth;
+}
+
+async function mount(auth: { profile: { id: number } }, stored: Record<string, string> = {}) {
+  secureItems.set("auth", JSON.stringify(auth));
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  const app = renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Settings" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={placeholder("Main") as ComponentType} />
+        <Stack.Screen name="Settings" component={Settings} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(app.persisted().profile?.id).toBe(auth.profile.id));
+  return app;
+}
+
+const input = (label: string) => screen.getByLabelText(label);
+const saveButton = () => screen.getByRole("button", { name: "Update" });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+});
+
+describe("settings form", () => {
+  it("opens on the stored values with the save button disabled, and disables it again when a change is undone", async () => {
+    const auth = await newAccount();
+    await mount(auth);
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    expect(input("Email").props.value).toBe(auth.email);
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+
+    fireEvent.changeText(input("Firstname"), "Lou");
+    expect(saveButton().props.accessibilityState.disabled).toBe(false);
+    fireEvent.changeText(input("Firstname"), "Léa");
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it("disables saving without a first name, and the submit key tells why", async () => {
+    const auth = await newAccount();
+    await mount(auth);
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    fireEvent.changeText(input("Firstname"), "  ");
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    const since = new Date();
+    fireEvent(input("Firstname"), "submitEditing");
+    await screen.findByText("Your firstname is mandatory");
+    expect(await requestsTo("/api/auth/settings", since, auth.profile.id)).toHaveLength(0);
+  });
+
+  it("stays invalid while the record has no newsletter choice, until the box is pressed once", async () => {
+    await mount(await newAccount({ newsletter: null }));
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    fireEvent.changeText(input("City"), "Annecy");
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByRole("checkbox", { name: /Receive the alvio newsletter/ }));
+    await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
+  });
+
+  it("saves in the backend's order, keeps the new token and the sign-in address, and shows the new names", async () => {
+    const auth = await newAccount();
+    const app = await mount(auth);
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    const changed = `moved.${auth.profile.id}@kimbara.test`;
+    fireEvent.changeText(input("Firstname"), "Lou");
+    fireEvent.changeText(input("Email"), changed);
+    fireEvent.changeText(input("City"), "Annecy");
+    fireEvent.changeText(input("Zip code"), "74000");
+    // The countries come in the order received; the first is Andorra.
+    fireEvent.press(screen.getByTestId("country"));
+    await waitFor(() => {
+      fireEvent(screen.getByTestId("country-list"), "valueChange", "1", 1);
+      expect(screen.getByText("Andorra")).toBeTruthy();
+    });
+    fireEvent.press(screen.getByText("Valider"));
+
+    const since = new Date();
+    fireEvent.press(saveButton());
+    await screen.findByText("Account updated");
+    const [sent] = await requestsTo("/api/auth/settings", since, auth.profile.id);
+    expect(sent.body).toEqual({
+      alvioUserId: auth.profile.id,
+      firstname: "Lou",
+      lastname: "Roux",
+      email: changed,
+      country: "AD",
+      postalcode: "74000",
+      city: "Annecy",
+      newsletter: true,
+    });
+
+    const stored = app.persisted().auth;
+    expect(stored?.token).not.toBe(auth.token);
+    expect(stored?.profile).toMatchObject({ firstname: "Lou", email: changed });
+    expect(stored?.email).toBe(auth.email);
+    await screen.findByText("Lou Roux");
+    expect(screen.getByText(changed)).toBeTruthy();
+    // The settings are loaded again with the new token and the form is pristine on them.
+    await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(true));
+    expect(input("Firstname").props.value).toBe("Lou");
+  });
+
+  it("tells a refused save and keeps the stored record and the form", async () => {
+    const auth = await newAccount();
+    await callServices("/dev/faults", {
+      path: "/api/auth/settings",
+      mode: "status",
+      status: 409,
+      error: { code: 409, message: "EXISTING_ACCOUNT" },
+      match: `"alvioUserId":${auth.profile.id}`,
+    });
+    const app = await mount(auth);
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    fireEvent.changeText(input("Firstname"), "Lou");
+    fireEvent.press(saveButton());
+    await screen.findByText(handleError({ code: 409, message: "EXISTING_ACCOUNT" }));
+    expect(app.persisted().auth).toEqual(auth);
+    expect(input("Firstname").props.value).toBe("Lou");
+  });
+});
+
+describe("account deletion", () => {
+  const openSheet = async () => {
+    await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+    fireEvent.press(screen.getByRole("button", { name: "Delete my account" }));
+    await screen.findByText("This operation is definitive!");
+  };
+
+  it("signs out even when the push token cannot be withdrawn from a deleted account", async () => {
+    const auth = await newAccount();
+    await callServices("/dev/faults", {
+      path: "/api/notification-token/disable",
+      mode: "status",
+      status: 500,
+      match: `"userId":${auth.profile.id}`,
+    });
+    const app = await mount(auth, {
+      notificationToken: JSON.stringify("push-token"),
+      notificationsGranted: "true",
+    });
+    await waitFor(() => expect(app.persisted().notificationToken).toBe("push-token"));
+    await openSheet();
+    const since = new Date();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Confirm" })));
+
+    await screen.findByText("Your account has been deleted");
+    await waitFor(() => expect(app.persisted().auth).toBeUndefined());
+    expect(app.persisted().notificationToken).toBeUndefined();
+    expect(app.persisted().notificationsGranted).toBe(false);
+    expect(await requestsTo("/api/notification-token/disable", since, auth.profile.id)).toHaveLength(1);
+    await expect(signInAtServices(auth.email)).rejects.toThrow();
+  });
+
+  it("skips withdrawing a push token when none is stored", async () => {
+    const auth = await newAccount();
+    const app = await mount(auth);
+    await openSheet();
+    const since = new Date();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Confirm" })));
+    await waitFor(() => expect(app.persisted().auth).toBeUndefined());
+    expect(await requestsTo("/api/notification-token/disable", since, auth.profile.id)).toHaveLength(0);
+  });
+
+  it("tells a refused deletion and keeps the user signed in, with the sheet open", async () => {
+    const auth = await newAccount();
+    await callServices("/dev/faults", {
+      path: "/api/auth/delete",
+      mode: "status",
+      status: 400,
+      error: { code: 400, message: "HAS_ORDERS" },
+      match: `"alvioUserId":${auth.profile.id}`,
+    });
+    const app = await mount(auth);
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Confirm" })));
+    await screen.findByText(handleError({ code: 400, message: "HAS_ORDERS" }));
+    expect(app.persisted().auth).toEqual(auth);
+    expect(screen.getByText("This operation is definitive!")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByText("This operation is definitive!")).toBeNull());
+  });
+});

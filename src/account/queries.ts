@@ -1,0 +1,40 @@
+import { useQuery } from "@tanstack/react-query";
+
+import {
+  fetchCountries,
+  recordOrThrow,
+  settings,
+  listOrThrow,
+  type Country,
+  type Id,
+  type SettingsRecord,
+} from "../backend";
+import { usePersistedState } from "../state";
+
+export const accountKeys = {
+  // The token is part of the key: each new Auth record (a save among them) loads the settings again.
+  settings: (userId: unknown, token: string | undefined) =>
+    ["settings", String(userId), token ?? ""] as const,
+  countries: (lang: string) => ["countries", lang] as const,
+};
+
+/** The signed-in user's settings record as the backend holds it. */
+export function useSettings() {
+  const { auth, profile } = usePersistedState();
+  const userId = profile?.id;
+  const token = auth?.token;
+  return useQuery({
+    queryKey: accountKeys.settings(userId, token),
+    queryFn: async () => recordOrThrow<SettingsRecord>(await settings(userId as Id, token as string)),
+    enabled: userId !== undefined && Boolean(token),
+  });
+}
+
+/** The countries of the picker, in the order received, in the profile's language. */
+export function useCountries(lang: string | undefined) {
+  return useQuery({
+    queryKey: accountKeys.countries(lang ?? ""),
+    queryFn: async () => listOrThrow<Country>(await fetchCountries(lang as string)),
+    enabled: Boolean(lang),
+  });
+}
