@@ -42,9 +42,14 @@ async function mount(auth: { profile: { id: number } }, stored: Record<string, s
   return app;
 }
 
-const requestsTo = (path: string, since: Date) =>
+/** Requests to `path` since `since` made for one user (the log is shared by tests running side by side). */
+const requestsTo = (path: string, since: Date, userId?: number) =>
   callServices<Recorded[]>(`/dev/requests?path=${encodeURIComponent(path)}`).then((list) =>
-    list.filter((request) => new Date(request.at) >= since),
+    list.filter((request) => {
+      const body = (request.body ?? {}) as { userId?: unknown; alvioUserId?: unknown };
+      const forUser = userId === undefined || (body.userId ?? body.alvioUserId) === userId;
+      return new Date(request.at) >= since && forUser;
+    }),
   );
 
 beforeEach(async () => {
@@ -70,14 +75,14 @@ describe("inbox", () => {
     const since = new Date();
     fireEvent.press(row);
     await waitFor(() => expect(screen.queryAllByTestId("unread-dot")).toHaveLength(0));
-    const sent = await requestsTo("/api/notification/read", since);
+    const sent = await requestsTo("/api/notification/read", since, auth.profile.id);
     expect(sent.map((request) => request.body)).toEqual([
       { notificationRecipientId: unread.notificationRecipientId, alvioUserId: auth.profile.id },
     ]);
 
     fireEvent.press(screen.getByRole("button", { name: new RegExp(`^[^U].*${unread.title}`) }));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await requestsTo("/api/notification/read", since)).toHaveLength(1);
+    expect(await requestsTo("/api/notification/read", since, auth.profile.id)).toHaveLength(1);
   });
 
   it("shows the empty texts for a user without notifications", async () => {

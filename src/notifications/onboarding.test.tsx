@@ -96,8 +96,10 @@ describe("consent screens", () => {
     await screen.findByText(
       "To let you know about changes on your lessons or important information about your resort during your stay we need access to push notifications",
     );
+    // Other tests post newsletter choices side by side: only this account's count.
     const sent = (await requestsTo("/api/auth/newsletter")).filter(
-      (request) => new Date(request.at) >= since,
+      (request) =>
+        new Date(request.at) >= since && (request.body as { userId?: unknown }).userId === auth.profile.id,
     );
     expect(sent.at(-1)?.body).toEqual({ userId: auth.profile.id, newsletter: choice });
     expect(app.persisted().notificationsOnboardingShown).toBe(false);
