@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 
 import type { AuthStackParams } from "../account";
+import type { LessonsTabParams } from "../lessons";
 import type { ResortTabParams } from "../resorts";
 import type { ResultsTabParams } from "../results";
 
@@ -12,8 +13,8 @@ type TabStackParams = NavigatorScreenParams<Record<string, object | undefined>> 
 
 export type MainTabParams = {
   HomeScreen: undefined;
-  Sale: undefined;
-  Lessons: TabStackParams;
+  Sale: LessonsTabParams["Sale"];
+  Lessons: LessonsTabParams["Lessons"];
   Resort: ResortTabParams["Resort"];
   Results: ResultsTabParams["Results"];
 };
