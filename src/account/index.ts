@@ -7,3 +7,4 @@ export const getSettings = (): ComponentType => require("./Settings").default;
 
 export type { AuthRouteName, AuthScreenProps, AuthStackParams } from "./routes";
 export { isAndroid } from "./platform";
+export { Logo } from "./Logo";

@@ -27,6 +27,9 @@ export function stayUnderWay(sale: Pick<Sale, "stayFrom" | "stayTo">, now: numbe
   return from !== undefined && to !== undefined && now > from && now < to;
 }
 
+/** The device clock, in milliseconds. */
+export const clock = (): number => Date.now();
+
 /** Which of the four layouts the home screen shows. */
 export function chooseLayout(
   nextSale: Sale | undefined,

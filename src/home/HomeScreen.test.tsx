@@ -1,0 +1,165 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import * as SecureStore from "expo-secure-store";
+
+import { renderInApp } from "../../jest/renderWithProviders";
+import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import Main from "../app/Main";
+import type { ResortSummary, Sale } from "../backend";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const location = Location as jest.Mocked<typeof Location>;
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const navigation = createNavigationContainerRef();
+
+function standAt(position: { latitude: number; longitude: number } | "refused") {
+  location.requestForegroundPermissionsAsync.mockResolvedValue({
+    granted: position !== "refused",
+  } as Location.LocationPermissionResponse);
+  location.getCurrentPositionAsync.mockResolvedValue({
+    coords: position === "refused" ? { latitude: 0, longitude: 0 } : position,
+  } as Location.LocationObject);
+}
+
+async function mountHome(email?: string) {
+  if (email) secureItems.set("auth", JSON.stringify(await signInAtServices(email)));
+  const app = renderInApp(
+    <NavigationContainer ref={navigation}>
+      <Main />
+    </NavigationContainer>,
+  );
+  await screen.findByText("Ready to ski?", {}, { timeout: 10000 });
+  return app;
+}
+
+const salesOf = (email: string) => callServices<Sale[]>("/api/sales/by-client/next", { email });
+const resortOf = (email: string, nextSaleResort?: unknown) =>
+  callServices<{ resort?: ResortSummary }>("/api/resorts/my-resort", { email, nextSaleResort });
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  standAt("refused");
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  log.mockRestore();
+  await callServices("/dev/reset", {});
+});
+
+describe("home screen", () => {
+  it("greets without a name and asks nothing without a profile, showing row 4", async () => {
+    const before = await callServices<unknown[]>("/dev/requests?path=/api/sales/by-client/next");
+    await mountHome();
+    expect(screen.getByText("Hello")).toBeTruthy();
+    expect(screen.getByText("Check your rankings")).toBeTruthy();
+    expect(screen.getByText("Find my resort")).toBeTruthy();
+    expect(screen.queryByText("Sign up for competitions")).toBeNull();
+    const after = await callServices<unknown[]>("/dev/requests?path=/api/sales/by-client/next");
+    expect(after.length).toBe(before.length);
+  });
+
+  it("loads the bookings and the current resort into the shared state, and shows row 1 during a stay", async () => {
+    const [sales, { resort }] = await Promise.all([
+      salesOf("anna@kimbara.test"),
+      resortOf("anna@kimbara.test", 1),
+    ]);
+    const app = await mountHome("anna@kimbara.test");
+    await waitFor(() => expect(app.shared().sales).toEqual(sales));
+    await waitFor(() => expect(app.shared().resort).toEqual(resort));
+    expect(screen.getByText(/^Hello/)).toBeTruthy();
+    expect(screen.getByText(" Anna!")).toBeTruthy();
+    expect(screen.getByText(sales[0].resortName)).toBeTruthy();
+    expect(screen.getByText("My lessons")).toBeTruthy();
+    expect(screen.getByText(`${sales[0].nbInscriptions} available lesson cards`)).toBeTruthy();
+    expect(screen.getByText("Sign up for competitions")).toBeTruthy();
+    expect(await screen.findByText(`${resort?.name} informations`)).toBeTruthy();
+    expect(screen.queryByText("Find my resort")).toBeNull();
+    expect(screen.queryByText("Check your rankings")).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: /My lessons/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("Ecards"));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      week: sales[0].alvioWeek,
+      resort: sales[0].resort,
+      token: sales[0].token,
+    });
+  });
+
+  it("shows row 3 without bookings when the device stands within 10 km of the current resort", async () => {
+    const { resort } = await resortOf("emma@kimbara.test");
+    const all = await callServices<ResortSummary[]>("/api/resorts/get-all");
+    const home = all.find((candidate) => candidate.id === resort?.id) as Required<ResortSummary>;
+    standAt({ latitude: home.lat + 0.01, longitude: home.lng });
+    const app = await mountHome("emma@kimbara.test");
+    await waitFor(() => expect(app.shared().resort?.id).toBe(home.id));
+    expect(await screen.findByText("Sign up for competitions")).toBeTruthy();
+    expect(screen.getByText("Check your rankings")).toBeTruthy();
+    expect(screen.queryByText("Find my resort")).toBeNull();
+    // Without bookings the banner has nowhere to go.
+    fireEvent.press(screen.getByRole("button", { name: /Sign up for competitions/ }));
+    expect(navigation.getCurrentRoute()?.name).toBe("HomeScreen");
+  });
+
+  it("shows row 4 without bookings away from the current resort, and logs a refused permission", async () => {
+    const app = await mountHome("emma@kimbara.test");
+    await waitFor(() => expect(app.shared().sales).toEqual([]));
+    await waitFor(() => expect(log).toHaveBeenCalledWith("Permission to access location was denied"));
+    expect(screen.getByText("Find my resort")).toBeTruthy();
+    expect(screen.queryByText("Sign up for competitions")).toBeNull();
+  });
+
+  it("offers one retry after a failed load, then says more when the retry fails too", async () => {
+    const email = "ben@kimbara.test";
+    await callServices("/dev/faults", {
+      path: "/api/sales/by-client/next",
+      mode: "status",
+      count: 2,
+      match: email,
+    });
+    const app = await mountHome(email);
+    expect(
+      await screen.findByText(
+        "A problem occurred while retrieving your lesson card information",
+        {},
+        { timeout: 10000 },
+      ),
+    ).toBeTruthy();
+    expect(app.shared().sales).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Retry" })));
+    expect(
+      await screen.findByText(/^We are having trouble retrieving your information\./, {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.queryByText("A problem occurred while retrieving your lesson card information"),
+      ).toBeNull(),
+    );
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+  });
+
+  it("keeps the new bookings when only the current resort fails", async () => {
+    const email = "ben@kimbara.test";
+    await callServices("/dev/faults", { path: "/api/resorts/my-resort", mode: "status", match: email });
+    const sales = await salesOf(email);
+    const app = await mountHome(email);
+    await waitFor(() => expect(app.shared().sales).toEqual(sales));
+    expect(
+      await screen.findByText(
+        "A problem occurred while retrieving your lesson card information",
+        {},
+        { timeout: 10000 },
+      ),
+    ).toBeTruthy();
+    expect(app.shared().resort).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect } from "react";
+
+import {
+  fetchAllResorts,
+  fetchMyResort,
+  fetchNextSales,
+  listOrThrow,
+  recordOrThrow,
+  type MyResortAnswer,
+  type ResortSummary,
+  type Sale,
+} from "../backend";
+import { useAppContext } from "../state";
+
+export const homeKeys = {
+  allResorts: ["resorts", "all"] as const,
+  bookings: (email: string | undefined) => ["bookings", "home", email ?? null] as const,
+  sales: (email: string | undefined) => ["bookings", "list", email ?? null] as const,
+};
+
+/** Every resort, for the nearness rule; a failed load leaves the list empty, with no message. */
+export function useAllResorts(): ResortSummary[] {
+  const query = useQuery({
+    queryKey: homeKeys.allResorts,
+    queryFn: async () => listOrThrow<ResortSummary>(await fetchAllResorts()),
+  });
+  return query.data ?? NO_RESORTS;
+}
+
+const NO_RESORTS: ResortSummary[] = [];
+
+/** One bookings load: the list, then the current resort; a failure of the second keeps the first. */
+type Bookings = { sales: Sale[]; resort: ResortSummary | undefined; resortFailure?: unknown };
+
+/**
+ * The home screen's bookings load. It feeds the shared `sales`, then the shared `resort`, while the
+ * screen is shown; it runs when asked (first show, a change of user, pull, retry) and resolves to
+ * whether it failed.
+ */
+export function useBookingsLoad(email: string | undefined): () => Promise<boolean> {
+  const { setSales, setResort } = useAppContext();
+  const query = useQuery({
+    queryKey: homeKeys.bookings(email),
+    queryFn: async (): Promise<Bookings> => {
+      const sales = listOrThrow<Sale>(await fetchNextSales(email as string));
+      try {
+        const answer = recordOrThrow<MyResortAnswer>(await fetchMyResort(email as string, sales[0]?.resort));
+        return { sales, resort: answer.resort ?? undefined };
+      } catch (failure) {
+        return { sales, resort: undefined, resortFailure: failure };
+      }
+    },
+    enabled: false,
+  });
+
+  const { data, dataUpdatedAt, refetch } = query;
+  useEffect(() => {
+    if (!data) return;
+    setSales(data.sales);
+    if (!("resortFailure" in data)) setResort(data.resort);
+  }, [data, dataUpdatedAt, setSales, setResort]);
+
+  return useCallback(async () => {
+    if (!email) return false;
+    const result = await refetch();
+    return result.isError || (result.data !== undefined && "resortFailure" in result.data);
+  }, [email, refetch]);
+}
