@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 /** The page state reported after each navigation. */
@@ -6,7 +7,11 @@ export type WebViewNavigation = { url: string; loading?: boolean; title?: string
 /** A navigation about to start; answering false keeps the view where it is. */
 export type WebViewRequest = { url: string };
 
+/** Runs a script in the page shown (where the platform lets the app into it). */
+export type WebViewHandle = { injectJavaScript: (script: string) => void };
+
 export type WebViewProps = {
+  ref?: Ref<WebViewHandle>;
   source: { uri: string };
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;

@@ -1,14 +1,18 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { WebViewProps } from "./WebView.types";
 
-export type { WebViewNavigation, WebViewProps, WebViewRequest } from "./WebView.types";
+export type { WebViewHandle, WebViewNavigation, WebViewProps, WebViewRequest } from "./WebView.types";
+
+// The page may run scripts, send forms and open windows, but never move the app's own page.
+const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
 
 const frameStyle: CSSProperties = { border: "none", width: "100%", height: "100%", display: "block" };
 
 /** The frame's own document when it is readable (same origin), else null. */
-function readableDocument(frame: HTMLIFrameElement): Document | null {
+function readableDocument(frame: HTMLIFrameElement | null): Document | null {
+  if (!frame) return null;
   try {
     const doc = frame.contentDocument;
     return doc && doc.location.href !== "about:blank" ? doc : null;
@@ -17,9 +21,10 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-// react-native-webview has no web form; an iframe stands in. Pages from another
-// origin report only their first address and cannot take injected scripts.
+// react-native-webview has no web form; a sandboxed iframe stands in. Its page counts as another
+// origin: it reports only its first address and cannot take injected scripts.
 export function WebView({
+  ref,
   source,
   onNavigationStateChange,
   onShouldStartLoadWithRequest,
@@ -28,6 +33,15 @@ export function WebView({
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(ref, () => ({
+    injectJavaScript(script: string) {
+      const doc = readableDocument(frame.current);
+      if (!doc) return;
+      const element = doc.createElement("script");
+      element.text = script;
+      (doc.body ?? doc.documentElement).appendChild(element);
+    },
+  }));
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest });
   useEffect(() => {
     handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest };
@@ -67,7 +81,14 @@ export function WebView({
   return (
     <View testID={testID} style={[styles.box, style]}>
       {shownUri ? (
-        <iframe ref={frame} src={shownUri} title={testID ?? "web-view"} onLoad={onLoad} style={frameStyle} />
+        <iframe
+          ref={frame}
+          src={shownUri}
+          sandbox={SANDBOX}
+          title={testID ?? "web-view"}
+          onLoad={onLoad}
+          style={frameStyle}
+        />
       ) : null}
     </View>
   );

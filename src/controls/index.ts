@@ -38,10 +38,16 @@ export { showAlert, type AlertButton } from "./alert";
 /**
  * The embedded web view: `source: { uri }`, `onNavigationStateChange({ url, ... })` after each
  * navigation, `onShouldStartLoadWithRequest({ url })` answering false to stay, `injectedJavaScript`.
- * On the web an iframe: the address is the frame's own when same-origin, else the source; the
- * request hook is asked for the source (and for same-origin link clicks).
+ * `ref` gives `injectJavaScript(script)`. On the web a sandboxed iframe: its page cannot move the
+ * app's page, reports only the source address, and takes no script; the request hook is asked for the source.
  */
-export { WebView, type WebViewNavigation, type WebViewProps, type WebViewRequest } from "./WebView";
+export {
+  WebView,
+  type WebViewHandle,
+  type WebViewNavigation,
+  type WebViewProps,
+  type WebViewRequest,
+} from "./WebView";
 export { placeholder } from "./Placeholder";
 export { QueryState, queryView, type QueryLike, type QueryStateProps, type QueryView } from "./QueryState";
 export { useSubmit, type Submit } from "./useSubmit";
