@@ -1,3 +1,21 @@
-import { placeholder } from "../controls";
+import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-export default placeholder("Lessons");
+import Competition from "./Competition";
+import Ecards from "./Ecards";
+import List from "./List";
+import type { LessonsStackParams } from "./routes";
+
+const Stack = createStackNavigator<LessonsStackParams>();
+
+export default function LessonsStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="List"
+      screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+    >
+      <Stack.Screen name="List" component={List} />
+      <Stack.Screen name="Ecards" component={Ecards} />
+      <Stack.Screen name="Competition" component={Competition} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,86 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import * as Linking from "expo-linking";
+import { useMemo, useState } from "react";
+import { ImageBackground, StyleSheet, TouchableOpacity, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { config } from "../config";
+import { DrawerButton, palette, Text, typography, WebView, type WebViewRequest } from "../controls";
+import { homePictures } from "../home";
+import { getLocale, t } from "../i18n";
+import { usePersistedState } from "../state";
+import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
+import type { LessonsScreenProps } from "./routes";
+
+/** Pages of the lesson-card site load in the viewer; any other address opens outside the app. */
+export function followLink({ url }: WebViewRequest): boolean {
+  if (staysInViewer(url, config.ecardsDomain)) return true;
+  Linking.openURL(url).catch(() => undefined);
+  return false;
+}
+
+export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards">) {
+  const insets = useSafeAreaInsets();
+  const { profile } = usePersistedState();
+  const { week, resort, token } = route.params;
+  // Built once for the booking: a later change of the inset must not reload the cards.
+  const [header] = useState(insets.top);
+  const email = profile?.email ?? "";
+  const uri = useMemo(
+    () => buildEcardsUrl({ base: config.ecards, token, email, week, resort, locale: getLocale(), header }),
+    [token, email, week, resort, header],
+  );
+  const [loading, setLoading] = useState(true);
+
+  return (
+    <View style={styles.screen}>
+      <WebView
+        testID="lesson-cards"
+        source={{ uri }}
+        onShouldStartLoadWithRequest={followLink}
+        onNavigationStateChange={(state) => setLoading(state.loading !== false)}
+        style={styles.screen}
+      />
+      {loading ? (
+        <ImageBackground
+          source={homePictures.lessonsBanner}
+          resizeMode="cover"
+          style={[styles.loading, { height: insets.top + 200 }]}
+          accessibilityRole="progressbar"
+          accessibilityLabel={t("lessons.my-lessons")}
+        >
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+        </ImageBackground>
+      ) : null}
+      <View style={[styles.bar, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t("lessons.my-lessons")}
+          style={styles.back}
+          onPress={() => navigation.navigate("List")}
+        >
+          <Ionicons name="arrow-back" size={24} color={palette.white} />
+          <Text style={styles.backText}>{t("lessons.my-lessons")}</Text>
+        </TouchableOpacity>
+        <DrawerButton style={styles.drawer} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  loading: { position: "absolute", top: 0, left: 0, right: 0, backgroundColor: palette.red },
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    paddingHorizontal: 12,
+  },
+  back: { flexDirection: "row", alignItems: "center", gap: 6, minHeight: 44, paddingRight: 8 },
+  backText: { color: palette.white, fontSize: 14, ...typography.bold },
+  drawer: { width: 44, height: 44 },
+});

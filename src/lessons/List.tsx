@@ -1,0 +1,132 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
+import {
+  ImageBackground,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Sale as SaleRecord } from "../backend";
+import { DrawerButton, palette, Text, typography } from "../controls";
+import { homePictures, Sale, useFailureToast } from "../home";
+import { t } from "../i18n";
+import { useAppContext } from "../state";
+import { useSalesReload } from "./queries";
+import type { LessonsScreenProps } from "./routes";
+
+const hasNone = (sales: SaleRecord[] | undefined) => !Array.isArray(sales) || sales.length === 0;
+
+export default function List({ navigation }: LessonsScreenProps<"List">) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { sales } = useAppContext();
+  const none = hasNone(sales);
+
+  // Unfolded whenever the bookings turn out to be none, folded away when there are some.
+  const [infoOpen, setInfoOpen] = useState(none);
+  const [infoFor, setInfoFor] = useState(sales);
+  if (infoFor !== sales) {
+    setInfoFor(sales);
+    setInfoOpen(hasNone(sales));
+  }
+
+  const reload = useFailureToast(
+    { first: "errors.ECARDS", retried: "errors.RETRY_ECARDS" },
+    useSalesReload(),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await reload(false);
+    setRefreshing(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground
+        source={homePictures.lessons}
+        resizeMode="cover"
+        style={[styles.header, { height: height / 4, paddingTop: insets.top }]}
+      >
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+        <View style={styles.headerRow}>
+          <DrawerButton style={styles.drawer} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {t("lessons.title1")} <Text style={[styles.title, typography.bold]}>{t("lessons.title2")}</Text>
+        </Text>
+      </ImageBackground>
+      <ScrollView
+        testID="lessons-list"
+        style={styles.screen}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={palette.red}
+            colors={[palette.red]}
+          />
+        }
+      >
+        {none ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t("sale.no-data1")}
+            accessibilityState={{ expanded: infoOpen }}
+            onPress={() => setInfoOpen((open) => !open)}
+            style={styles.info}
+          >
+            {infoOpen ? (
+              <Sale noData expanded style={styles.infoCard} />
+            ) : (
+              <View style={styles.infoButton}>
+                <Ionicons name="information" size={28} color={palette.white} />
+              </View>
+            )}
+          </TouchableOpacity>
+        ) : null}
+        {(sales ?? []).map((sale) => (
+          <Sale
+            key={sale.token}
+            sale={sale}
+            style={{ opacity: refreshing ? 0.5 : 1 }}
+            onPress={() =>
+              navigation.navigate("Ecards", { week: sale.alvioWeek, resort: sale.resort, token: sale.token })
+            }
+          />
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: { justifyContent: "space-between" },
+  headerRow: { flexDirection: "row", justifyContent: "flex-end", padding: 12 },
+  drawer: { width: 44, height: 44 },
+  title: {
+    color: palette.white,
+    fontSize: 28,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    ...typography.light,
+  },
+  info: { alignItems: "center", alignSelf: "stretch", marginTop: 16, minHeight: 44 },
+  infoCard: { alignSelf: "stretch" },
+  infoButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: palette.blue,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  end: { height: 80 },
+});
