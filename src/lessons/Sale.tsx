@@ -1,3 +1,2 @@
-import { placeholder } from "../controls";
-
-export default placeholder("Sale");
+// The "Sale" tab shows the booking catalogue; the lessons stack holds its own instance.
+export { default } from "./Competition";
