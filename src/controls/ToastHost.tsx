@@ -51,6 +51,9 @@ function PromptToast({ message, data }: PromptToastProps) {
 
 let lastId = 0;
 
+// Longer than any closing animation of the kit.
+const CLOSING_LIMIT_MS = 1000;
+
 /**
  * The toast calls of one host, kept apart from React: calls made before the kit's
  * container is mounted wait for it.
@@ -59,8 +62,13 @@ function createToastQueue() {
   let kit: ToastContainer | null = null;
   // The kit adds a toast one frame after show(), from the state it had then: two
   // calls in one frame would lose the first. Calls therefore go one frame apart.
-  const calls: ((kit: ToastContainer) => void)[] = [];
+  const calls: ((kit: ToastContainer) => string | void)[] = [];
   let busy = false;
+  // A hidden toast leaves the kit's list when its closing animation ends, again from the
+  // state it had then; a toast shown meanwhile would be lost. The next call waits for it.
+  const live = new Set<string>();
+  let closing: string | undefined;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
 
   const nextCall = () => {
     if (!kit) {
@@ -70,11 +78,24 @@ function createToastQueue() {
     const call = calls.shift();
     busy = call !== undefined;
     if (!call) return;
-    call(kit);
-    requestAnimationFrame(nextCall);
+    const wait = call(kit);
+    if (wait) {
+      closing = wait;
+      fallback = setTimeout(() => removed(wait), CLOSING_LIMIT_MS);
+    } else {
+      requestAnimationFrame(nextCall);
+    }
   };
 
-  const enqueue = (call: (kit: ToastContainer) => void) => {
+  function removed(id: string) {
+    live.delete(id);
+    if (closing !== id) return;
+    closing = undefined;
+    clearTimeout(fallback);
+    requestAnimationFrame(nextCall);
+  }
+
+  const enqueue = (call: (kit: ToastContainer) => string | void) => {
     calls.push(call);
     if (!busy) nextCall();
   };
@@ -83,15 +104,22 @@ function createToastQueue() {
     show(message, options = {}) {
       lastId += 1;
       const id = `toast-${lastId}`;
-      const kitOptions: KitOptions = { id, type: options.type ?? "normal" };
+      const kitOptions: KitOptions = { id, type: options.type ?? "normal", onClose: () => removed(id) };
       if (options.duration !== undefined) kitOptions.duration = options.duration;
       if (options.type === undefined) kitOptions.icon = <ToastIcon />;
       if (options.type === "prompt") kitOptions.data = { button: options.button };
-      enqueue((container) => container.show(message, kitOptions));
+      live.add(id);
+      enqueue((container) => {
+        container.show(message, kitOptions);
+      });
       return id;
     },
     hide(id) {
-      enqueue((container) => container.hide(id));
+      enqueue((container) => {
+        if (!live.has(id)) return;
+        container.hide(id);
+        return id;
+      });
     },
   };
 
