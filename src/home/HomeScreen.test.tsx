@@ -51,21 +51,23 @@ beforeEach(async () => {
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   log.mockRestore();
-  await callServices("/dev/reset", {});
 });
 
 describe("home screen", () => {
   it("greets without a name and asks nothing without a profile, showing row 4", async () => {
-    const before = await callServices<unknown[]>("/dev/requests?path=/api/sales/by-client/next");
+    const since = new Date();
     await mountHome();
     expect(screen.getByText("Hello")).toBeTruthy();
     expect(screen.getByText("Check your rankings")).toBeTruthy();
     expect(screen.getByText("Find my resort")).toBeTruthy();
     expect(screen.queryByText("Sign up for competitions")).toBeNull();
-    const after = await callServices<unknown[]>("/dev/requests?path=/api/sales/by-client/next");
-    expect(after.length).toBe(before.length);
+    // Other test files run beside this one; a request of this screen would carry no e-mail.
+    const seen = await callServices<{ at: string; body?: { email?: string } }[]>(
+      "/dev/requests?path=/api/sales/by-client/next",
+    );
+    expect(seen.filter((request) => new Date(request.at) >= since && !request.body?.email)).toEqual([]);
   });
 
   it("loads the bookings and the current resort into the shared state, and shows row 1 during a stay", async () => {

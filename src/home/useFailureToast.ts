@@ -28,14 +28,16 @@ export function useFailureToast(texts: FailureTexts, load: () => Promise<boolean
   const toast = useToast();
   const shown = useShown();
   const handle = useRef<string | undefined>(undefined);
-  const latest = useRef({ texts, load });
+  // The toast host hands out a new object on each of its renders; the run must not change with it.
+  const latest = useRef({ texts, load, toast });
   const retryRef = useRef<(retry: boolean) => Promise<void>>(undefined);
   useEffect(() => {
-    latest.current = { texts, load };
+    latest.current = { texts, load, toast };
   });
 
   const run = useCallback(
     async (retry: boolean): Promise<void> => {
+      const { toast } = latest.current;
       if (handle.current !== undefined) {
         toast.hide(handle.current);
         handle.current = undefined;
@@ -51,7 +53,7 @@ export function useFailureToast(texts: FailureTexts, load: () => Promise<boolean
             button: { title: t("errors.button.retry"), onPress: () => void retryRef.current?.(true) },
           });
     },
-    [toast, shown],
+    [shown],
   );
   useEffect(() => {
     retryRef.current = run;

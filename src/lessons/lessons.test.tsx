@@ -59,9 +59,7 @@ describe("lesson cards list", () => {
     act(() => app.shared().setSales(sales));
     expect(screen.queryByText("You do not have any lesson cards for now.")).toBeNull();
     for (const sale of sales) expect(screen.getByText(sale.resortName)).toBeTruthy();
-    expect(
-      screen.getByText("1 available lesson card".replace("1", String(sales[0].nbInscriptions)) + "s"),
-    ).toBeTruthy();
+    expect(screen.getByText(`${sales[0].nbInscriptions} available lesson cards`)).toBeTruthy();
     expect(screen.getByText("0 available lesson cards")).toBeTruthy();
 
     fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${sales[1].resortName}`) }));
@@ -74,12 +72,12 @@ describe("lesson cards list", () => {
   });
 
   it("reloads the bookings on pull, and empties them without a profile", async () => {
-    const sales = await salesOf("ben@kimbara.test");
-    const app = await mountLessons("ben@kimbara.test");
+    const sales = await salesOf("david@kimbara.test");
+    const app = await mountLessons("david@kimbara.test");
     const list = await screen.findByTestId("lessons-list");
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(app.shared().sales).toEqual(sales));
-    expect(screen.getByText("1 available lesson card")).toBeTruthy();
+    expect(screen.getByText(`${sales[0].nbInscriptions} available lesson cards`)).toBeTruthy();
 
     act(() => app.persisted().setAuth(undefined));
     await waitFor(() => expect(app.persisted().profile).toBeUndefined());
