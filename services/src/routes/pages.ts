@@ -134,7 +134,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context) {
 <p class="muted">${esc(sale.resortName)} · ${T.week[lang]} ${esc(q.week ?? sale.alvioWeek)}</p>
 ${items || `<p class="card">${T.none[lang]}</p>`}
 ${print}
-<p><a href="${esc(`${ctx.outsideOrigin()}/outside${query({ site: findResort(sale.resort)?.slug })}`)}">${T.resortSite[lang]}</a></p>`;
+<p><a href="${esc(`${ctx.outsideOrigin()}/outside${query({ site: findResort(sale.resort)?.slug })}`)}" target="_blank" rel="noopener">${T.resortSite[lang]}</a></p>`;
     return html(reply, page({ title: T.cards[lang], lang, paddingTop, body }));
   });
 
