@@ -63,7 +63,8 @@ journey(
     await cards.getByRole("heading", { name: "My lesson cards" }).waitFor();
 
     await page.getByRole("button", { name: "My lessons", exact: true }).click();
-    await page.locator('iframe[title="lesson-cards"]').waitFor({ state: "detached" });
+    await page.getByTestId("lessons-list").waitFor();
+    await page.locator('iframe[title="lesson-cards"]').waitFor({ state: "hidden" });
   },
   { storage: signedIn("anna@kimbara.test") },
 );
@@ -81,7 +82,6 @@ journey(
     assert.equal(start.searchParams.get("lang"), "en");
     const site = page.frameLocator('iframe[title="booking-site"]');
     await site.getByRole("heading", { name: /^Booking/ }).waitFor();
-    await page.getByText(first.resortName, { exact: true }).waitFor();
 
     await page.getByRole("button", { name: new RegExp(`^${first.resortName}, from`) }).click();
     await page.getByRole("button", { name: new RegExp(`^${second.resortName}`) }).click();

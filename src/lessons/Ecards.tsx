@@ -57,7 +57,7 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
           accessibilityRole="button"
           accessibilityLabel={t("lessons.my-lessons")}
           style={styles.back}
-          onPress={() => navigation.navigate("List")}
+          onPress={() => navigation.popTo("List")}
         >
           <Ionicons name="arrow-back" size={24} color={palette.white} />
           <Text style={styles.backText}>{t("lessons.my-lessons")}</Text>

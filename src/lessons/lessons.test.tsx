@@ -138,5 +138,7 @@ describe("lesson card viewer", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "My lessons" }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("List"));
+    // Back to the list below, not a second list on top.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(["List"]);
   });
 });
