@@ -1,12 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { createNavigationContainerRef } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import * as SecureStore from "expo-secure-store";
 
-import { renderInApp } from "../../jest/renderWithProviders";
+import { renderMain } from "../../jest/renderMain";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
-import Main from "../app/Main";
 import type { ResortSummary, Sale } from "../backend";
 
 jest.mock("expo-location", () => ({
@@ -29,11 +28,7 @@ function standAt(position: { latitude: number; longitude: number } | "refused") 
 
 async function mountHome(email?: string) {
   if (email) secureItems.set("auth", JSON.stringify(await signInAtServices(email)));
-  const app = renderInApp(
-    <NavigationContainer ref={navigation}>
-      <Main />
-    </NavigationContainer>,
-  );
+  const app = renderMain(navigation);
   await screen.findByText("Ready to ski?", {}, { timeout: 10000 });
   return app;
 }

@@ -1,16 +1,20 @@
-import { useNavigation, type NavigationProp } from "@react-navigation/native";
+import { useNavigation, type NavigationProp, type NavigatorScreenParams } from "@react-navigation/native";
 
-import type { MainTabParams } from "../app/routes";
 import type { ResortSummary, Sale as SaleRecord } from "../backend";
 import { palette } from "../controls";
 import { t } from "../i18n";
-import { TopSpots } from "../resorts";
+import type { LessonsTabParams } from "../lessons";
+import { TopSpots, type ResortTabParams } from "../resorts";
 import { Card } from "./Card";
 import { homePictures } from "./pictures";
 import { Sale } from "./SaleCard";
 import type { BodyCard } from "./layout";
 
-type TabNavigation = NavigationProp<MainTabParams>;
+// The tabs the cards open, each typed by the folder that holds it.
+type HomeTabs = LessonsTabParams &
+  ResortTabParams & { Results: NavigatorScreenParams<Record<string, object | undefined>> | undefined };
+
+type TabNavigation = NavigationProp<HomeTabs>;
 
 export type BodyCardProps = { resort?: ResortSummary; nextSale?: SaleRecord; hasBookings: boolean };
 

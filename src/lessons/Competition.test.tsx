@@ -3,9 +3,9 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
+import { renderMain } from "../../jest/renderMain";
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
-import Main from "../app/Main";
 import type { Sale } from "../backend";
 import { config } from "../config";
 import { getLanguage, getLocale } from "../i18n";
@@ -44,11 +44,7 @@ const startPage = (sale: Sale) =>
 
 async function mountMain(email: string) {
   secureItems.set("auth", JSON.stringify(await signInAtServices(email)));
-  const app = renderInApp(
-    <NavigationContainer ref={navigation}>
-      <Main />
-    </NavigationContainer>,
-  );
+  const app = renderMain(navigation);
   await waitFor(() => expect(app.shared().sales?.length).toBeGreaterThan(0), { timeout: 10000 });
   return app;
 }

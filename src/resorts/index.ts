@@ -4,3 +4,6 @@ import type { ComponentType } from "react";
 export const getResortsStack = (): ComponentType => require("./ResortsStack").default;
 
 export type { ResortTabParams } from "./routes";
+
+// The home screen shows the top-spots preview of the current resort.
+export { TopSpots } from "./topSpots/TopSpots";
