@@ -7,6 +7,10 @@ import { journey, services, signInAtServices, signedInStorage } from "../support
 type Summary = { id: number; name: string; lat: number; lng: number };
 type Sale = { resortName: string; nbInscriptions: number };
 
+// Customer calls need the customer's own token.
+const asCustomer = async <T>(path: string, body: { email: string }) =>
+  services<T>(path, body, (await signInAtServices(body.email)).token);
+
 const signedIn = (email: string) => async () => signedInStorage(await signInAtServices(email));
 
 /** The vertical position of each text, to read the order of the cards. */
@@ -26,7 +30,7 @@ const ascending = (values: number[]) =>
 journey(
   "during a stay the home screen shows the lesson cards, the competition banner, the resort and its top spots",
   async ({ page }) => {
-    const [sale] = await services<Sale[]>("/api/sales/by-client/next", { email: "anna@kimbara.test" });
+    const [sale] = await asCustomer<Sale[]>("/api/sales/by-client/next", { email: "anna@kimbara.test" });
     await page.getByText("Anna!").waitFor();
     const tops = await topsOf(page, [
       "My lessons",
@@ -47,7 +51,7 @@ journey(
 journey(
   "with a future booking the home screen shows row 2",
   async ({ page }) => {
-    const [sale] = await services<Sale[]>("/api/sales/by-client/next", { email: "ben@kimbara.test" });
+    const [sale] = await asCustomer<Sale[]>("/api/sales/by-client/next", { email: "ben@kimbara.test" });
     await page.getByText("Ben!").waitFor();
     const tops = await topsOf(page, [
       "My lessons",
@@ -70,7 +74,7 @@ journey(
     assert.equal(await page.getByText("Sign up for competitions").count(), 0);
     assert.equal(await page.getByText("My lessons").count(), 0);
 
-    const { resort } = await services<{ resort: Summary }>("/api/resorts/my-resort", {
+    const { resort } = await asCustomer<{ resort: Summary }>("/api/resorts/my-resort", {
       email: "emma@kimbara.test",
     });
     const all = await services<Summary[]>("/api/resorts/get-all");

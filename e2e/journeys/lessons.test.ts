@@ -14,7 +14,9 @@ type Sale = {
 };
 
 const signedIn = (email: string) => async () => signedInStorage(await signInAtServices(email));
-const salesOf = (email: string) => services<Sale[]>("/api/sales/by-client/next", { email });
+// Customer calls need the customer's own token.
+const salesOf = async (email: string) =>
+  services<Sale[]>("/api/sales/by-client/next", { email }, (await signInAtServices(email)).token);
 
 /** The address a frame of the app was given. */
 async function frameAddress(page: Page, title: string): Promise<URL> {

@@ -16,6 +16,8 @@ export type ServicesClient = {
   signIn(email: string): Promise<SignedInRecord>;
 };
 
+const SIGN_IN_ATTEMPTS = 5;
+
 export function servicesClient(origin: () => string): ServicesClient {
   async function call<T = unknown>(path: string, body?: unknown, token?: string): Promise<T> {
     const response = await fetch(origin() + path, {
@@ -27,7 +29,7 @@ export function servicesClient(origin: () => string): ServicesClient {
     return (await response.json()) as T;
   }
 
-  async function signIn(email: string): Promise<SignedInRecord> {
+  async function signInOnce(email: string): Promise<SignedInRecord> {
     await call("/api/auth/check-user", { email, lang: "en" });
     const { code } = await call<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
     const { token } = await call<{ token: string }>("/api/auth/login", {
@@ -36,6 +38,21 @@ export function servicesClient(origin: () => string): ServicesClient {
     });
     const profile = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
     return { email, token, profile };
+  }
+
+  // Test files running side by side may sign the same demo account in at once; a new code voids the
+  // one read just before, so a refused code is asked for again after a short, varied pause.
+  async function signIn(email: string): Promise<SignedInRecord> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await signInOnce(email);
+      } catch (failure) {
+        if (attempt >= SIGN_IN_ATTEMPTS || !String(failure).includes("/api/auth/login answered 401")) {
+          throw failure;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 200));
+      }
+    }
   }
 
   return { call, signIn };

@@ -5,7 +5,7 @@ import * as Location from "expo-location";
 import * as SecureStore from "expo-secure-store";
 
 import { renderMain } from "../../jest/renderMain";
-import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import { callServices, newAccount, signInAtServices } from "../../jest/servicesTesting";
 import type { ResortSummary, Sale } from "../backend";
 
 jest.mock("expo-location", () => ({
@@ -33,9 +33,12 @@ async function mountHome(email?: string) {
   return app;
 }
 
-const salesOf = (email: string) => callServices<Sale[]>("/api/sales/by-client/next", { email });
+// Customer calls need the customer's own token.
+const asCustomer = async <T,>(path: string, body: { email: string; [field: string]: unknown }) =>
+  callServices<T>(path, body, (await signInAtServices(body.email)).token);
+const salesOf = (email: string) => asCustomer<Sale[]>("/api/sales/by-client/next", { email });
 const resortOf = (email: string, nextSaleResort?: unknown) =>
-  callServices<{ resort?: ResortSummary }>("/api/resorts/my-resort", { email, nextSaleResort });
+  asCustomer<{ resort?: ResortSummary }>("/api/resorts/my-resort", { email, nextSaleResort });
 
 let log: jest.SpyInstance;
 
@@ -66,10 +69,8 @@ describe("home screen", () => {
   });
 
   it("loads the bookings and the current resort into the shared state, and shows row 1 during a stay", async () => {
-    const [sales, { resort }] = await Promise.all([
-      salesOf("anna@kimbara.test"),
-      resortOf("anna@kimbara.test", 1),
-    ]);
+    const sales = await salesOf("anna@kimbara.test");
+    const { resort } = await resortOf("anna@kimbara.test", 1);
     const app = await mountHome("anna@kimbara.test");
     await waitFor(() => expect(app.shared().sales).toEqual(sales));
     await waitFor(() => expect(app.shared().resort).toEqual(resort));
@@ -116,7 +117,7 @@ describe("home screen", () => {
   });
 
   it("offers one retry after a failed load, then says more when the retry fails too", async () => {
-    const email = "ben@kimbara.test";
+    const email = await newAccount("home-retry");
     await callServices("/dev/faults", {
       path: "/api/sales/by-client/next",
       mode: "status",
@@ -145,7 +146,8 @@ describe("home screen", () => {
   });
 
   it("keeps the new bookings when only the current resort fails", async () => {
-    const email = "ben@kimbara.test";
+    // Of the demo accounts with a booking, the one no other screen test loads a home screen for.
+    const email = "chloe@kimbara.test";
     await callServices("/dev/faults", { path: "/api/resorts/my-resort", mode: "status", match: email });
     const sales = await salesOf(email);
     const app = await mountHome(email);

@@ -33,7 +33,10 @@ type Logged = { at: string; body?: Record<string, unknown> };
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const navigation = createNavigationContainerRef();
-const salesOf = (email: string) => callServices<Sale[]>("/api/sales/by-client/next", { email });
+// Customer calls need the customer's own token.
+const asCustomer = async <T,>(path: string, body: { email: string }) =>
+  callServices<T>(path, body, (await signInAtServices(body.email)).token);
+const salesOf = (email: string) => asCustomer<Sale[]>("/api/sales/by-client/next", { email });
 const kindsAsked = async (since: Date, resort: unknown) =>
   (await callServices<Logged[]>("/dev/requests?path=/booking/kinds")).filter(
     (request) => new Date(request.at) >= since && request.body?.resort === resort,

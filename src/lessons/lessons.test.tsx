@@ -5,7 +5,7 @@ import * as Linking from "expo-linking";
 import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
-import { callServices, signInAtServices } from "../../jest/servicesTesting";
+import { callServices, newAccount, signInAtServices } from "../../jest/servicesTesting";
 import type { Sale } from "../backend";
 import { config } from "../config";
 import { getLocale } from "../i18n";
@@ -19,7 +19,10 @@ jest.mock("expo-linking", () => ({
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const navigation = createNavigationContainerRef<LessonsStackParams>();
-const salesOf = (email: string) => callServices<Sale[]>("/api/sales/by-client/next", { email });
+// Customer calls need the customer's own token.
+const asCustomer = async <T,>(path: string, body: { email: string }) =>
+  callServices<T>(path, body, (await signInAtServices(body.email)).token);
+const salesOf = (email: string) => asCustomer<Sale[]>("/api/sales/by-client/next", { email });
 
 async function mountLessons(email?: string, initial?: { screen: keyof LessonsStackParams; params?: object }) {
   if (email) secureItems.set("auth", JSON.stringify(await signInAtServices(email)));
@@ -87,9 +90,20 @@ describe("lesson cards list", () => {
   });
 
   it("keeps the bookings after a failed pull and offers one retry", async () => {
-    const email = "chloe@kimbara.test";
+    const email = await newAccount("lessons-retry");
     const app = await mountLessons(email);
-    const before = [{ ...(await salesOf(email))[0], resortName: "Kept" }];
+    const before: Sale[] = [
+      {
+        resortName: "Kept",
+        stayFrom: "2027-01-10",
+        stayTo: "2027-01-17",
+        nbInscriptions: 2,
+        alvioWeek: 202702,
+        resort: 3,
+        token: "kept-booking",
+        season: 2027,
+      },
+    ];
     act(() => app.shared().setSales(before));
     await callServices("/dev/faults", {
       path: "/api/sales/by-client/next",
