@@ -8,9 +8,6 @@ import type { ResultsTabParams } from "../results";
 
 export type { AuthStackParams };
 
-// Inner stacks of the tabs declare their own lists; a tab accepts any of its screens by name.
-type TabStackParams = NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-
 export type MainTabParams = {
   HomeScreen: undefined;
   Sale: LessonsTabParams["Sale"];

@@ -100,7 +100,8 @@ describe("booking catalogue", () => {
 
     fireEvent.press(screen.getByRole("button", { name: `${first.resortName}, ${stayDates(first)}` }));
     const choose = (sale: Sale) =>
-      fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${sale.resortName}`) }));
+      // The selector's card, not the header's button ("…, from … to …").
+      fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${sale.resortName}, (?!from )`) }));
     // The selector lists every booking, each once.
     for (const sale of [first, second, third])
       expect(screen.getAllByText(sale.resortName)).toHaveLength(sale === first ? 2 : 1);
@@ -110,6 +111,14 @@ describe("booking catalogue", () => {
     const view = await screen.findByTestId("booking-site", {}, { timeout: 10000 });
     expect(view.props.source.uri).toBe(startPage(second));
     expect(screen.getByText(stayDates(second))).toBeTruthy();
+
+    // The same booking chosen again is checked again.
+    const since = new Date();
+    fireEvent.press(screen.getByRole("button", { name: `${second.resortName}, ${stayDates(second)}` }));
+    choose(second);
+    expect(screen.getAllByTestId("loading-dot")).toHaveLength(3);
+    await screen.findByTestId("booking-site", {}, { timeout: 10000 });
+    expect(await kindsAsked(since, second.resort)).toHaveLength(1);
 
     fireEvent.press(screen.getByRole("button", { name: `${second.resortName}, ${stayDates(second)}` }));
     choose(third);

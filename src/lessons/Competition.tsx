@@ -113,9 +113,11 @@ export default function Competition() {
     { first: "errors.COMPETITION", retried: "errors.RETRY_COMPETITION" },
     checkAndKeepPage,
   );
+  // Each choice in the selector checks again, the same booking included.
+  const [choices, setChoices] = useState(0);
   useEffect(() => {
     void run(false);
-  }, [request, run]);
+  }, [request, choices, run]);
 
   const loading = request !== undefined && (query.isFetching || query.status === "pending");
   const available =
@@ -185,6 +187,7 @@ export default function Competition() {
           onSelect={(sale) => {
             setSelectorOpen(false);
             setSelected(sale);
+            setChoices((count) => count + 1);
           }}
         />
       ) : null}

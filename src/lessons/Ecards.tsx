@@ -37,6 +37,8 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
       <WebView
         testID="lesson-cards"
         source={{ uri }}
+        bounces={false}
+        overScrollMode="never"
         onShouldStartLoadWithRequest={followLink}
         onNavigationStateChange={(state) => setLoading(state.loading !== false)}
         style={styles.screen}
