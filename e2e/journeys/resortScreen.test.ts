@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
 
@@ -33,8 +33,27 @@ async function openResort(page: Page, name: string) {
   // Screens left behind in the stack stay in the page, out of view.
   const search = page.getByPlaceholder("Find a resort...").locator("visible=true");
   await search.fill(name);
-  await page.getByText(name, { exact: true }).locator("visible=true").first().click();
+  await clickOnTop(page.getByText(name, { exact: true }).locator("visible=true"));
   await page.getByRole("tab", { name: "alvio" }).waitFor({ timeout: 15000 });
+}
+
+/** Clicks the first match that no other screen covers (the other tabs stay in the page, under this one). */
+async function clickOnTop(matches: Locator, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const match of await matches.all()) {
+      const onTop = await match
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && (hit === node || node.contains(hit));
+        })
+        .catch(() => false);
+      if (onTop) return match.click();
+    }
+    if (Date.now() > deadline) throw new Error("every match is covered");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 const selectedPage = (page: Page) =>
@@ -157,7 +176,7 @@ journey(
     await page.getByRole("tab", { name: "Top spots" }).click();
     await waitForPage(page, "Top spots");
     const categories = await call<{ label: string }[]>("/api/resorts/top-spots", { resortId: 2, lang: "en" });
-    await page.getByText(categories[0].label, { exact: true }).click();
+    await clickOnTop(page.getByText(categories[0].label, { exact: true }));
     await page.getByTestId("spot-list").waitFor();
     await page.getByRole("button", { name: withSpots.name }).first().click();
     await waitForPage(page, "Top spots");
