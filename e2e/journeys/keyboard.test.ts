@@ -175,7 +175,7 @@ let chloe: Awaited<ReturnType<typeof signInAtServices>>;
 journey(
   "the drawer's Menu and Close buttons are named in the user's language",
   async ({ page }) => {
-    await page.getByRole("button", { name: "Station" }).click();
+    await page.getByRole("button", { name: "Station", exact: true }).click();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     const close = page.getByRole("button", { name: "Fermer", exact: true });
     await close.waitFor();

@@ -71,7 +71,7 @@ journey(
     await onHome(page);
 
     // Another sign-in on the same installation goes straight to the signed-in area.
-    await page.getByRole("button", { name: "Station" }).click();
+    await page.getByRole("button", { name: "Station", exact: true }).click();
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByText("SWITCH ACCOUNT", { exact: true }).click();
     await signInThroughTheApp(page, "chloe@kimbara.test");
