@@ -42,3 +42,26 @@ journey("the sign-in screen loads no more JavaScript than its budget", async ({ 
       `over its budget of ${FIRST_SCREEN_JS_BUDGET_KB} KB (e2e/startupBudget.ts)`,
   );
 });
+
+journey("the screens after sign-in are fetched ahead once the sign-in screen is drawn", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("requestfinished", (request) => {
+    if (request.resourceType() === "script") fetched.push(new URL(request.url()).pathname);
+  });
+  await page.reload();
+  await page.getByText(FIRST_TEXT, { exact: true }).first().waitFor();
+  // No tap: the later chunk arrives on its own.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType("resource")
+        .some((entry) => /\/later-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+    undefined,
+    { timeout: 15000 },
+  );
+  assert.ok(
+    fetched.some((pathname) => /\/later-[^/]*\.js$/.test(pathname)),
+    `scripts: ${fetched.join(", ")}`,
+  );
+  assert.ok(fetched.length >= 2, "the start-up and the later screens come as separate scripts");
+});
