@@ -55,9 +55,14 @@ export function ensureBlankExport(): string {
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + "\n");
 
   run("npm", ["install", "--no-audit", "--no-fund", "--prefer-offline"], building);
-  run(path.join(building, "node_modules", ".bin", "expo"), ["export", "--platform", "web"], building, {
-    EXPO_OFFLINE: "1",
-  });
+  run(
+    path.join(building, "node_modules", ".bin", "expo"),
+    ["export", "--platform", "web", "--clear"],
+    building,
+    {
+      EXPO_OFFLINE: "1",
+    },
+  );
   rmSync(folder, { recursive: true, force: true });
   renameSync(building, folder);
   console.log(`blank template built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -4,13 +4,18 @@ import { FACE_NAMES, FIRST_SCREEN_FACES, FONT_WAIT_LIMIT_MS, fontURL, type FaceN
 
 // The browser's own font loading: the page's preloads answer these fetches, and no font library runs at start.
 function load(names: readonly FaceName[]): Promise<unknown> {
-  return Promise.all(
-    names.map((name) => {
-      const face = new FontFace(name, `url(${fontURL(name)}) format("woff2")`, { display: "swap" });
-      document.fonts.add(face);
-      return face.load();
-    }),
-  );
+  try {
+    return Promise.all(
+      names.map((name) => {
+        const face = new FontFace(name, `url(${fontURL(name)}) format("woff2")`, { display: "swap" });
+        document.fonts.add(face);
+        return face.load();
+      }),
+    );
+  } catch (failure) {
+    // A browser without the API draws with its own fonts rather than not at all.
+    return Promise.reject(failure);
+  }
 }
 
 /**
