@@ -1,8 +1,8 @@
 import { getLocales } from "expo-localization";
+import { I18n } from "i18n-js";
 
 import { en, type Catalogue } from "./en";
 import { fr } from "./fr";
-import { createTranslator, strftime as writeDate, type Texts } from "./translate";
 
 export type { Catalogue };
 
@@ -29,8 +29,13 @@ export type TranslateOptions = {
   defaults?: readonly { scope: MessageKey }[];
 } & Record<string, unknown>;
 
-// Both languages put 1 alone under `one` (French 0 too goes under `other`, as the catalogue wants).
-const i18n = createTranslator<Locale>({ en: en as Texts, fr: fr as Texts }, defaultLocale);
+const i18n = new I18n({ en, fr });
+i18n.defaultLocale = defaultLocale;
+i18n.locale = defaultLocale;
+i18n.enableFallback = true;
+// French would put 0 under `one`; the catalogue wants 1 alone there.
+i18n.pluralization.register("en", (_i18n, count) => [count === 1 ? "one" : "other"]);
+i18n.pluralization.register("fr", (_i18n, count) => [count === 1 ? "one" : "other"]);
 
 let locale: Locale | undefined;
 
@@ -68,9 +73,9 @@ type OptionsFor<K extends MessageKey> = K extends PluralKey
 /** The text for `key` in the current locale; the plural entry needs a `count`. */
 export function t<K extends MessageKey>(key: K, ...[options]: OptionsFor<K>): string {
   const given = options && { ...options, defaults: options.defaults?.slice() };
-  const text = i18n.translate(key, given);
+  const text: unknown = i18n.t(key, given);
   // A plural record reached without a count (a key built at run time): its general form.
-  return typeof text === "string" ? text : String(i18n.translate(`${key}.other`, given));
+  return typeof text === "string" ? text : i18n.t(`${key}.other`, given);
 }
 
 /** What a failed backend call may yield: an answer's `error` record, the time-out record, a thrown error, or nothing. */
@@ -110,7 +115,7 @@ export function handleError(failure?: unknown): string {
 
 /** strftime with the current locale's day and month names. */
 export function strftime(date: Date, format: string): string {
-  return writeDate(date, format, (i18n.get("date") ?? {}) as Parameters<typeof writeDate>[2]);
+  return i18n.strftime(date, format);
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
