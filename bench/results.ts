@@ -153,6 +153,27 @@ async function press(page: Page, key: string, ranking: Row[], text: string): Pro
   return times;
 }
 
+/** The first paint after a key that changes nothing: what this browser makes any keystroke wait. */
+async function pressNothing(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const win = window as unknown as { __idle?: Promise<number> };
+    win.__idle = new Promise<number>((resolve) =>
+      document.addEventListener(
+        "keydown",
+        (event) => {
+          const keyAt = event.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - keyAt), 0));
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.keyboard.press("Shift");
+  const time = await page.evaluate(() => (window as unknown as { __idle: Promise<number> }).__idle);
+  await settle(page);
+  return time;
+}
+
 const shownDay = (day: string) => day.split("-").reverse().join("/");
 
 /** From a fresh page load: the results tab, a search for the race's day, then the tap on the race. */
@@ -187,7 +208,7 @@ async function openRace(page: Page, origin: string, school: string, race: Race):
   return page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open);
 }
 
-type Figures = { open: number[]; keys: KeyTimes[]; needle: string };
+type Figures = { open: number[]; keys: KeyTimes[]; idle: number[]; needle: string };
 
 async function measure(origin: string, auth: SignedInRecord, school: string, race: Race): Promise<Figures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -210,15 +231,21 @@ async function measure(origin: string, auth: SignedInRecord, school: string, rac
     await field.click();
     await settle(page);
     const keys: KeyTimes[] = [];
+    const idle: number[] = [];
     for (let round = 0; round <= KEY_ROUNDS; round += 1) {
       const times: KeyTimes[] = [];
       for (let length = 1; length <= needle.length; length += 1)
         times.push(await press(page, needle[length - 1], race.ranking, needle.slice(0, length)));
       for (let length = needle.length - 1; length >= 0; length -= 1)
         times.push(await press(page, "Backspace", race.ranking, needle.slice(0, length)));
-      if (round > 0) keys.push(...times);
+      const nothing: number[] = [];
+      for (let step = 0; step < needle.length * 2; step += 1) nothing.push(await pressNothing(page));
+      if (round > 0) {
+        keys.push(...times);
+        idle.push(...nothing);
+      }
     }
-    return { open, keys, needle };
+    return { open, keys, idle, needle };
   } finally {
     await browser.close();
   }
@@ -260,7 +287,7 @@ async function main() {
 
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     for (const race of [small, large]) {
-      const { open, keys, needle } = figures.get(race) as Figures;
+      const { open, keys, idle, needle } = figures.get(race) as Figures;
       const drawn = keys.map((key) => key.drawn);
       console.log(
         `${String(race.size).padStart(5)} runners (race ${race.code}): open -> first rows drawn median ${ms(median(open))}` +
@@ -272,6 +299,10 @@ async function main() {
           `${ms(median(keys.map((key) => key.inPage)))}; rows drawn median ${ms(median(drawn))}, ` +
           `p90 ${ms(quantile(drawn, 0.9))}, max ${ms(Math.max(...drawn))}; first frame after the key median ` +
           `${ms(median(keys.map((key) => key.firstFrame)))}, max ${ms(Math.max(...keys.map((key) => key.firstFrame)))}`,
+      );
+      console.log(
+        `      floor: first paint after a key that changes nothing (Shift in the field, ${idle.length} keys) ` +
+          `median ${ms(median(idle))}, min ${ms(Math.min(...idle))}, max ${ms(Math.max(...idle))}`,
       );
     }
     const of = (race: Race) => figures.get(race) as Figures;

@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
-import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ResultRow } from "../backend";
@@ -41,6 +41,12 @@ const SEARCH: Item = { kind: "search" };
 // The web's sticky positioning cannot push, so there only the search field is pinned.
 const STICKY = Platform.OS === "web" ? [2] : [0, 2];
 
+// Every row has the same height, so the list places rows without measuring each one.
+const ROW_HEIGHT = 52;
+// Until the parts above the rows are measured: the header, the levels and the search field.
+const HEAD_GUESS = [280, 110, 60];
+const CHEVRON = <Chevron />;
+
 type RowProps = { row: ResultRow; color: string | undefined; onOpen: (row: ResultRow) => void };
 
 function RankingRow({ row, color, onOpen }: RowProps) {
@@ -73,7 +79,7 @@ function RankingRow({ row, color, onOpen }: RowProps) {
       onPress={() => onOpen(row)}
     >
       {content}
-      <Chevron />
+      {CHEVRON}
     </TouchableOpacity>
   );
 }
@@ -181,22 +187,44 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   const levelsPart = useMemo(() => (data ? <Levels data={data} /> : null), [data]);
   const search = useMemo(() => <SearchField onChange={setText} />, []);
   const levels = data?.levels;
+  const [head, setHead] = useState(HEAD_GUESS);
+  const measure = useMemo(
+    () =>
+      HEAD_GUESS.map((_, part) => (event: LayoutChangeEvent) => {
+        const height = event.nativeEvent.layout.height;
+        setHead((known) =>
+          known[part] === height ? known : known.map((value, index) => (index === part ? height : value)),
+        );
+      }),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Item> | null | undefined, index: number) => {
+      if (index < head.length) {
+        const offset = head.slice(0, index).reduce((sum, value) => sum + value, 0);
+        return { length: head[index], offset, index };
+      }
+      const top = head[0] + head[1] + head[2];
+      return { length: ROW_HEIGHT, offset: top + (index - head.length) * ROW_HEIGHT, index };
+    },
+    [head],
+  );
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
       switch (item.kind) {
         case "header":
-          return header;
+          return <View onLayout={measure[0]}>{header}</View>;
         case "levels":
-          return levelsPart;
+          return <View onLayout={measure[1]}>{levelsPart}</View>;
         case "search":
-          return search;
+          return <View onLayout={measure[2]}>{search}</View>;
         default:
           return (
             <Row row={item.row} color={rowMedalColor(levels ?? [], item.row.Medaille)} onOpen={openRow} />
           );
       }
     },
-    [header, levelsPart, search, levels, openRow],
+    [header, levelsPart, search, levels, openRow, measure],
   );
 
   return (
@@ -205,6 +233,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
         data={items}
         renderItem={renderItem}
         keyExtractor={itemKey}
+        getItemLayout={data ? getItemLayout : undefined}
         stickyHeaderIndices={data ? STICKY : undefined}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={16}
@@ -250,7 +279,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
-    minHeight: 52,
+    height: ROW_HEIGHT,
     paddingHorizontal: 20,
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
