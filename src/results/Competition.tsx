@@ -1,6 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
-import { FlatList, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from "react-native";
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ResultRow } from "../backend";
@@ -26,7 +34,7 @@ import {
   opensTrackRecord,
   rowMedalColor,
 } from "./competition";
-import { BackArrow, Chevron, Dot } from "./parts";
+import { BackArrow, Chevron } from "./parts";
 import { useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps, SkierInfos } from "./routes";
 
@@ -47,6 +55,18 @@ const ROW_HEIGHT = 52;
 const HEAD_GUESS = [280, 110, 60];
 const CHEVRON = <Chevron />;
 
+// One style per medal colour, made once: a row then carries no style of its own to resolve.
+const dotColors = new Map<string, ViewStyle>();
+function dotColor(color: string | undefined): ViewStyle | undefined {
+  if (!color) return undefined;
+  let style = dotColors.get(color);
+  if (!style) {
+    style = StyleSheet.create({ dot: { backgroundColor: color } }).dot;
+    dotColors.set(color, style);
+  }
+  return style;
+}
+
 type RowProps = { row: ResultRow; color: string | undefined; onOpen: (row: ResultRow) => void };
 
 function RankingRow({ row, color, onOpen }: RowProps) {
@@ -54,7 +74,7 @@ function RankingRow({ row, color, onOpen }: RowProps) {
   const content = (
     <>
       <Text style={styles.rank}>{String(row.Classement ?? "")}</Text>
-      <Dot color={color} size={8} />
+      <View style={[styles.dot, dotColor(color)]} />
       <View style={styles.lines}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
@@ -236,9 +256,9 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
         getItemLayout={data ? getItemLayout : undefined}
         stickyHeaderIndices={data ? STICKY : undefined}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={16}
+        initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={3}
+        windowSize={2}
         ListFooterComponent={
           state === "failed" ? (
             <Text error style={styles.failure}>
@@ -284,6 +304,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
+  dot: { width: 8, height: 8, borderRadius: 4, flexShrink: 0 },
   rank: { width: 44, fontFamily: faces.bold, fontWeight: "bold", textAlign: "center" },
   lines: { flex: 1 },
   name: { fontSize: 14 },
