@@ -104,11 +104,15 @@ async function armKey(page: Page, expected: string[], keptCount: number): Promis
         let handled = 0;
         let inPage = 0;
         let firstFrame = 0;
+        // When the first frame after the key began: rows in the page by then are drawn in that frame.
+        let frameAt = 0;
         const afterPaint = (then: (at: number) => void) =>
           requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
         const finish = () => {
           observer.disconnect();
-          afterPaint((at) => resolve({ handled, inPage: inPage - keyAt, drawn: at - keyAt, firstFrame }));
+          const times = (drawn: number) => ({ handled, inPage: inPage - keyAt, drawn, firstFrame });
+          if (inPage <= frameAt) resolve(times(firstFrame));
+          else afterPaint((at) => resolve(times(at - keyAt)));
         };
         const observer = new MutationObserver(() => {
           if (!keyAt || inPage || !matches()) return;
@@ -121,9 +125,12 @@ async function armKey(page: Page, expected: string[], keptCount: number): Promis
             keyAt = event.timeStamp;
             handled = performance.now() - keyAt;
             observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-            afterPaint((at) => {
-              firstFrame = at - keyAt;
-              if (inPage) finish();
+            requestAnimationFrame(() => {
+              frameAt = performance.now();
+              setTimeout(() => {
+                firstFrame = performance.now() - keyAt;
+                if (inPage) finish();
+              }, 0);
             });
           },
           { capture: true, once: true },
