@@ -5,8 +5,16 @@ import type { ComponentType, ReactNode } from "react";
 
 import { AppProviders } from "../src/app/App";
 import { usePersistedState, useAppContext, type AppContextValue, type PersistedState } from "../src/state";
+import { QueryArea } from "../src/state/QueryArea";
 
-export { AppProviders };
+/** The app's providers and the query area, as a screen after the sign-in screen has them. */
+export function ScreenProviders({ children }: { children: ReactNode }) {
+  return (
+    <AppProviders>
+      <QueryArea>{children}</QueryArea>
+    </AppProviders>
+  );
+}
 
 export type Probe = { persisted: () => PersistedState; shared: () => AppContextValue };
 
@@ -17,14 +25,14 @@ function StateProbe({ report }: { report: (seen: Seen) => void }) {
   return null;
 }
 
-/** Mounts `children` inside the app's own providers, with a probe on both states. */
+/** Mounts `children` inside the app's own providers and the query area, with a probe on both states. */
 export function renderInApp(children: ReactNode) {
   let seen: Seen = {};
   const result = render(
-    <AppProviders>
+    <ScreenProviders>
       <StateProbe report={(latest) => (seen = latest)} />
       {children}
-    </AppProviders>,
+    </ScreenProviders>,
   );
   const probe: Probe = {
     persisted: () => seen.persisted as PersistedState,

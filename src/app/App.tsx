@@ -1,11 +1,10 @@
 import * as SplashScreen from "expo-splash-screen";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ToastHost } from "../controls/ToastHost";
-import { AppContextProvider, createQueryClient, PersistedStateProvider } from "../state";
+import { AppContextProvider, PersistedStateProvider } from "../state";
 import Core from "./Core";
 import { useFontsSettled } from "./fonts";
 import { GestureRoot } from "./GestureRoot";
@@ -14,21 +13,20 @@ export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-/** The layers every screen relies on, outermost first. */
+/**
+ * The layers every screen relies on, outermost first. The query cache is not among them: the screens that
+ * read remote data come after the sign-in screen and bring it (`inQueryArea` in later.ts).
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
-  // One cache per mounted app, so each test starts empty.
-  const [queryClient] = useState(createQueryClient);
   return (
     <PersistedStateProvider>
-      <QueryClientProvider client={queryClient}>
-        <AppContextProvider>
-          <GestureRoot>
-            <SafeAreaProvider>
-              <ToastHost>{children}</ToastHost>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </AppContextProvider>
-      </QueryClientProvider>
+      <AppContextProvider>
+        <GestureRoot>
+          <SafeAreaProvider>
+            <ToastHost>{children}</ToastHost>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppContextProvider>
     </PersistedStateProvider>
   );
 }

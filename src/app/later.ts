@@ -9,19 +9,22 @@ import {
   getNotificationsOnboarding,
   getOnboarding,
 } from "../notifications";
+// By file: the state's index is part of the start-up, and the query library belongs to these screens.
+import { inQueryArea } from "../state/QueryArea";
 import Main from "./Main";
 import StartChecks from "./StartChecks";
 
+// Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {
-  Main: Main as ComponentType,
-  Onboarding: getOnboarding(),
-  NewsletterOnboarding: getNewsletterOnboarding(),
-  NotificationsOnboarding: getNotificationsOnboarding(),
-  Notifications: getNotifications(),
-  Settings: getSettings(),
-  Validate: getValidate() as ComponentType<AuthScreenProps<"Validate">>,
-  SignUp: getSignUp() as ComponentType<AuthScreenProps<"SignUp">>,
-  StartChecks: StartChecks as ComponentType,
+  Main: inQueryArea(Main as ComponentType),
+  Onboarding: inQueryArea(getOnboarding()),
+  NewsletterOnboarding: inQueryArea(getNewsletterOnboarding()),
+  NotificationsOnboarding: inQueryArea(getNotificationsOnboarding()),
+  Notifications: inQueryArea(getNotifications()),
+  Settings: inQueryArea(getSettings()),
+  Validate: inQueryArea(getValidate() as ComponentType<AuthScreenProps<"Validate">>),
+  SignUp: inQueryArea(getSignUp() as ComponentType<AuthScreenProps<"SignUp">>),
+  StartChecks: inQueryArea(StartChecks as ComponentType),
 };
 
 export type Later = typeof later;

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
-import { AppProviders, renderInApp } from "../../jest/renderWithProviders";
+import { ScreenProviders, renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import type { ResortDetail } from "../backend";
 import type { ResortsStackParams } from "./routes";
@@ -20,7 +20,7 @@ describe("useStation", () => {
   it("returns a detail of the wanted resort at once, without a request", async () => {
     const station = await detailOf(137);
     const before = await detailRequests(137);
-    const { result } = renderHook(() => useStation(station, 137, "en"), { wrapper: AppProviders });
+    const { result } = renderHook(() => useStation(station, 137, "en"), { wrapper: ScreenProviders });
     expect(result.current).toBe(station);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await detailRequests(137)).toBe(before);
@@ -30,7 +30,7 @@ describe("useStation", () => {
     const [first, second] = await Promise.all([detailOf(1), detailOf(2)]);
     const { result, rerender } = renderHook(({ id }: { id: number }) => useStation(first, id, "en"), {
       initialProps: { id: 2 },
-      wrapper: AppProviders,
+      wrapper: ScreenProviders,
     });
     expect(result.current).toBeUndefined();
     await waitFor(() => expect(result.current).toEqual(second));

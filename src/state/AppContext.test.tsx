@@ -1,6 +1,6 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
-import { memo } from "react";
+import { memo, useState } from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
 import {
@@ -11,7 +11,12 @@ import {
   useAppValues,
   type AppContextValue,
 } from "./AppContext";
-import { createQueryClient } from "./queries";
+import { QueryArea } from "./QueryArea";
+
+function ClientProbe({ report }: { report: (client: QueryClient) => void }) {
+  report(useQueryClient());
+  return null;
+}
 
 function mount() {
   let emit: (state: AppStateStatus) => void = () => undefined;
@@ -24,16 +29,17 @@ function mount() {
     seen.push(useAppContext());
     return null;
   }
-  const queryClient = createQueryClient();
+  let queryClient: QueryClient | undefined;
   render(
-    <QueryClientProvider client={queryClient}>
-      <AppContextProvider>
-        <Probe />
-      </AppContextProvider>
-    </QueryClientProvider>,
+    <AppContextProvider>
+      <Probe />
+      <QueryArea>
+        <ClientProbe report={(client) => (queryClient = client)} />
+      </QueryArea>
+    </AppContextProvider>,
   );
   return {
-    queryClient,
+    queryClient: queryClient as QueryClient,
     latest: () => seen[seen.length - 1],
     emit: (state: AppStateStatus) => act(() => emit(state)),
   };
@@ -108,13 +114,11 @@ describe("shared state", () => {
     // memo: a redraw comes from the context alone, not from the provider's parent.
     const [V, S, F] = [memo(Values), memo(Setters), memo(Foreground)];
     render(
-      <QueryClientProvider client={createQueryClient()}>
-        <AppContextProvider>
-          <V />
-          <S />
-          <F />
-        </AppContextProvider>
-      </QueryClientProvider>,
+      <AppContextProvider>
+        <V />
+        <S />
+        <F />
+      </AppContextProvider>,
     );
     expect(draws).toEqual({ values: 1, setters: 1, foreground: 1 });
 
@@ -126,4 +130,58 @@ describe("shared state", () => {
     expect(draws.values).toBe(2);
     expect(draws.setters).toBe(1);
   });
+
+  it("keeps one query cache for the app across the query areas that come and go, and a new one per app", () => {
+    const clients: QueryClient[] = [];
+    let show: (area: "first" | "second" | "none") => void = () => undefined;
+    function Areas() {
+      const [area, setArea] = useState<"first" | "second" | "none">("first");
+      show = setArea;
+      if (area === "none") return null;
+      return (
+        <QueryArea key={area}>
+          <ClientProbe report={(client) => clients.push(client)} />
+        </QueryArea>
+      );
+    }
+    const app = () => (
+      <AppContextProvider>
+        <Areas />
+      </AppContextProvider>
+    );
+    const first = render(app());
+    const client = clients[0];
+    client.setQueryData(["resorts", "en"], [{ id: 1 }]);
+    act(() => show("none"));
+    act(() => show("second"));
+    expect(clients[clients.length - 1]).toBe(client);
+    expect(client.getQueryData(["resorts", "en"])).toEqual([{ id: 1 }]);
+    first.unmount();
+
+    clients.length = 0;
+    render(app());
+    expect(clients[0]).not.toBe(client);
+    expect(clients[0].getQueryData(["resorts", "en"])).toBeUndefined();
+  });
+
+  it("signs out without a query cache when no screen has read remote data yet", () => {
+    const { latest } = mountWithoutArea();
+    act(() => latest().setSales([]));
+    act(() => latest().cleanForLogout());
+    expect(latest().sales).toBeUndefined();
+  });
 });
+
+function mountWithoutArea() {
+  const seen: AppContextValue[] = [];
+  function Probe() {
+    seen.push(useAppContext());
+    return null;
+  }
+  render(
+    <AppContextProvider>
+      <Probe />
+    </AppContextProvider>,
+  );
+  return { latest: () => seen[seen.length - 1] };
+}

@@ -5,10 +5,12 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useState,
   type Context,
   type ReactNode,
 } from "react";
-import { useQueryClient } from "@tanstack/react-query";
+// Type only: the query library comes with the screens that read remote data, not with the start-up.
+import type { QueryClient } from "@tanstack/react-query";
 import { AppState, type AppStateStatus } from "react-native";
 
 import type { ResortSummary, Sale } from "../backend";
@@ -66,6 +68,21 @@ export function cameToForeground(prev: AppStateStatus | undefined, current: AppS
 const ValuesContext = createContext<AppValues | undefined>(undefined);
 const SettersContext = createContext<AppSetters | undefined>(undefined);
 const ForegroundContext = createContext<AppForeground | undefined>(undefined);
+const QueryClientSlotContext = createContext<QueryClientSlot | undefined>(undefined);
+
+/** The app's one cache of loaded answers: made by the first screen that reads remote data, then shared. */
+export type QueryClientSlot = {
+  take: (make: () => QueryClient) => QueryClient;
+  clear: () => void;
+};
+
+function makeQueryClientSlot(): QueryClientSlot {
+  let client: QueryClient | undefined;
+  return {
+    take: (make) => (client ??= make()),
+    clear: () => client?.clear(),
+  };
+}
 
 export function AppContextProvider({ children }: { children: ReactNode }) {
   const [fields, dispatch] = useReducer(reduce, undefined, () => ({
@@ -97,17 +114,18 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
     (value: NotificationTokenStatus) => dispatch([{ field: "notificationTokenStatus", value }]),
     [],
   );
-  const queryClient = useQueryClient();
+  // One per mounted app, so each test starts empty.
+  const [queryClientSlot] = useState(makeQueryClientSlot);
   const cleanForLogout = useCallback(() => {
     // Nothing read for one account may show to the next.
-    queryClient.clear();
+    queryClientSlot.clear();
     dispatch([
       { field: "sales", value: undefined },
       { field: "resort", value: undefined },
       { field: "resorts", value: undefined },
       { field: "notificationTokenStatus", value: undefined },
     ]);
-  }, [queryClient]);
+  }, [queryClientSlot]);
 
   const { sales, resort, resorts, notificationTokenStatus, appState, prevAppState } = fields;
   const values = useMemo<AppValues>(
@@ -128,11 +146,13 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <SettersContext.Provider value={setters}>
-      <ValuesContext.Provider value={values}>
-        <ForegroundContext.Provider value={foreground}>{children}</ForegroundContext.Provider>
-      </ValuesContext.Provider>
-    </SettersContext.Provider>
+    <QueryClientSlotContext.Provider value={queryClientSlot}>
+      <SettersContext.Provider value={setters}>
+        <ValuesContext.Provider value={values}>
+          <ForegroundContext.Provider value={foreground}>{children}</ForegroundContext.Provider>
+        </ValuesContext.Provider>
+      </SettersContext.Provider>
+    </QueryClientSlotContext.Provider>
   );
 }
 
@@ -155,6 +175,11 @@ export function useAppSetters(): AppSetters {
 /** The app's foreground state and the came-to-foreground test. */
 export function useAppForeground(): AppForeground {
   return useRequired(ForegroundContext, "useAppForeground");
+}
+
+/** The slot of the app's query cache; it never changes. */
+export function useQueryClientSlot(): QueryClientSlot {
+  return useRequired(QueryClientSlotContext, "useQueryClientSlot");
 }
 
 /** Everything at once, in the order of the shared state's fields; redraws on every publication. */

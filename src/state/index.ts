@@ -15,13 +15,17 @@ export {
   useAppValues,
   useAppSetters,
   useAppForeground,
+  useQueryClientSlot,
   cameToForeground,
   type AppContextValue,
   type AppForeground,
   type AppSetters,
   type AppValues,
   type NotificationTokenStatus,
+  type QueryClientSlot,
 } from "./AppContext";
 export { useStoredValue, type Setter, type Update } from "./useStoredValue";
-export { createQueryClient, useReloadOnFocus, useReloadOn } from "./queries";
+// The query client and its provider are not here: QueryArea.tsx, imported by file by the screens
+// after the sign-in screen, so that the query library stays out of the start-up.
+export { useReloadOnFocus, useReloadOn } from "./reload";
 export { navigationRef, isReadyRef, navigate, type RootParams, type RootScreenProps } from "./navigation";
