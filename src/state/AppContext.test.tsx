@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
-import { memo, useState } from "react";
+import { memo } from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
 import {
@@ -13,10 +13,11 @@ import {
 } from "./AppContext";
 import { QueryArea } from "./QueryArea";
 
-function ClientProbe({ report }: { report: (client: QueryClient) => void }) {
-  report(useQueryClient());
-  return null;
-}
+const clientProbe = (report: (client: QueryClient) => void) =>
+  function ClientProbe() {
+    report(useQueryClient());
+    return null;
+  };
 
 function mount() {
   let emit: (state: AppStateStatus) => void = () => undefined;
@@ -30,11 +31,12 @@ function mount() {
     return null;
   }
   let queryClient: QueryClient | undefined;
+  const ClientProbe = clientProbe((client) => (queryClient = client));
   render(
     <AppContextProvider>
       <Probe />
       <QueryArea>
-        <ClientProbe report={(client) => (queryClient = client)} />
+        <ClientProbe />
       </QueryArea>
     </AppContextProvider>,
   );
@@ -133,33 +135,28 @@ describe("shared state", () => {
 
   it("keeps one query cache for the app across the query areas that come and go, and a new one per app", () => {
     const clients: QueryClient[] = [];
-    let show: (area: "first" | "second" | "none") => void = () => undefined;
-    function Areas() {
-      const [area, setArea] = useState<"first" | "second" | "none">("first");
-      show = setArea;
-      if (area === "none") return null;
-      return (
-        <QueryArea key={area}>
-          <ClientProbe report={(client) => clients.push(client)} />
-        </QueryArea>
-      );
-    }
-    const app = () => (
+    const ClientProbe = clientProbe((client) => clients.push(client));
+    const app = (area: "first" | "second" | "none") => (
       <AppContextProvider>
-        <Areas />
+        {area === "none" ? null : (
+          <QueryArea key={area}>
+            <ClientProbe />
+          </QueryArea>
+        )}
       </AppContextProvider>
     );
-    const first = render(app());
+    const first = render(app("first"));
     const client = clients[0];
     client.setQueryData(["resorts", "en"], [{ id: 1 }]);
-    act(() => show("none"));
-    act(() => show("second"));
+    first.rerender(app("none"));
+    first.rerender(app("second"));
+    expect(clients.length).toBeGreaterThan(1);
     expect(clients[clients.length - 1]).toBe(client);
     expect(client.getQueryData(["resorts", "en"])).toEqual([{ id: 1 }]);
     first.unmount();
 
     clients.length = 0;
-    render(app());
+    render(app("first"));
     expect(clients[0]).not.toBe(client);
     expect(clients[0].getQueryData(["resorts", "en"])).toBeUndefined();
   });
