@@ -18,6 +18,10 @@ const interactionManagerOnly = path.join(__dirname, "src", "app", "web", "intera
 // The import as written, and as the web build's Babel step rewrites it.
 const reactNative = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
 
+// i18n-js takes only the English rule of make-plural, whose module holds every language's.
+const i18nJs = path.join("node_modules", "i18n-js", "");
+const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlurals.js");
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -26,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(interactionManagerReader)
   ) {
     return { type: "sourceFile", filePath: interactionManagerOnly };
+  }
+  if (platform === "web" && moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
+    return { type: "sourceFile", filePath: englishPluralsOnly };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
