@@ -44,3 +44,8 @@ jest.mock("expo-secure-store", () => {
 // which Expo keeps under this name when it replaces the global.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// The suite runs its files side by side against one services process; under that load a screen can take
+// well over the library's default second to answer and redraw. A wait still ends as soon as it holds.
+// The pure entry, so that the test's own import still installs the cleanup after each test.
+require("@testing-library/react-native/pure").configure({ asyncUtilTimeout: 10000 });
