@@ -66,11 +66,12 @@ describe("root navigator", () => {
       await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
       await AsyncStorage.setItem("notificationsOnboardingShown", "true");
       secureItems.set("auth", JSON.stringify(signedIn));
-      holdBackStore(slow, 50);
+      const release = holdBackStore(slow);
       mountCore();
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       // Nothing is built from defaults while a store is still answering.
       expect(routeNames()).toBeUndefined();
+      release();
       await waitFor(() => expect(routeNames()).toEqual(["Main"]));
       await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       expect(routeNames()).toEqual(["Main"]);

@@ -170,11 +170,18 @@ describe("the start checks of a signed-in app", () => {
         ["notificationToken", JSON.stringify("ExponentPushToken[d]")],
       ]);
       secureItems.set("auth", JSON.stringify({ email: "f@kimbara.test", token: "t", profile: { id: 2002 } }));
-      holdBackStore(slow, 50);
+      const release = holdBackStore(slow);
       renderInApp(createElement(StartChecks));
       // Short steps, so each answer is drawn on its own as in the app.
-      for (let step = 0; step < 15; step++)
-        await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      const steps = async () => {
+        for (let step = 0; step < 5; step++)
+          await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      };
+      await steps();
+      release();
+      await steps();
+      await waitFor(() => expect(platform.getPermissionsAsync).toHaveBeenCalled());
+      await steps();
       expect(platform.getPermissionsAsync).toHaveBeenCalledTimes(1);
       await AsyncStorage.clear();
       secureItems.clear();

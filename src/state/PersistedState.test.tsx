@@ -108,10 +108,11 @@ describe("persisted state", () => {
     async (slow) => {
       secureItems.set("auth", JSON.stringify({ email: "a@b.fr", token: "x.y.z", profile: { id: 3 } }));
       await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
-      holdBackStore(slow, 40);
+      const release = holdBackStore(slow);
       const state = mount();
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(state().loaded).toBe(false);
+      release();
       await waitFor(() => expect(state().loaded).toBe(true));
       expect(state()).toMatchObject({ skipOnboarding: { skip: true }, profile: { id: 3 } });
     },
