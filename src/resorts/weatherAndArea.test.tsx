@@ -88,15 +88,18 @@ describe("the ski-area block", () => {
   });
 
   it("draws nothing for a resort whose provider has neither trails nor lifts", async () => {
+    const since = new Date();
     renderInApp(<Slopes id={6} />);
-    await waitFor(async () => {
-      const asked = await callServices<{ url?: string }[]>(
-        `/dev/requests?path=${encodeURIComponent("/resort-data/get-lifts-state-for-resort")}`,
-      );
-      expect(asked.some((request) => request.url?.includes("resortid=6&"))).toBe(true);
-    });
+    // The block is drawn while it loads, so its going away is the answer of both calls.
+    expect(screen.getByTestId("ski-area")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("ski-area")).toBeNull());
     expect(screen.queryByText("Ski area")).toBeNull();
+    // Read at once: the log keeps only the latest calls of a path, and other files ask for lifts too.
+    const asked = await callServices<{ at: string; url?: string }[]>(
+      `/dev/requests?path=${encodeURIComponent("/resort-data/get-lifts-state-for-resort")}`,
+    );
+    const ours = asked.filter((request) => new Date(request.at) >= since);
+    expect(ours.some((request) => request.url?.includes("resortid=6&"))).toBe(true);
   });
 
   it("shows the network text and no blocks when the lifts fail after the slopes answered", async () => {
