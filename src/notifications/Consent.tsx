@@ -1,6 +1,7 @@
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { Button, Text, faces, palette } from "../controls";
+import { Button, Text, palette } from "../controls";
+import { backdropStyles } from "./backdrop";
 import { Icon, type IconName } from "./icons";
 import { tourPicture } from "./slides";
 
@@ -49,19 +50,7 @@ export function Consent(props: ConsentProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The whole box: on the web a picture otherwise keeps its own size and leaves wide screens uncovered.
-  cover: { width: "100%", height: "100%" },
-  veil: { backgroundColor: palette.opacity.grey7 },
-  content: { alignItems: "center", alignSelf: "center", width: "100%", maxWidth: 520, paddingHorizontal: 30 },
-  title: {
-    color: palette.white,
-    fontFamily: faces.bold,
-    fontWeight: "bold",
-    fontSize: 24,
-    textAlign: "center",
-    marginTop: 20,
-  },
+  ...backdropStyles,
   description: {
     color: palette.white,
     fontSize: 14,

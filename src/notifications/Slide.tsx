@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button, Slide as Page, Text, faces, palette } from "../controls";
 import { t } from "../i18n";
 import { Dots } from "./Dots";
+import { backdropStyles } from "./backdrop";
 import { Icon } from "./icons";
 import { descriptionKey, isLast, titleKey, tourPicture, type SlideItem } from "./slides";
 
@@ -69,19 +70,7 @@ export function Slide({ name, upcoming, index, items, current, next, end }: Slid
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The whole box: on the web a picture otherwise keeps its own size and leaves wide screens uncovered.
-  cover: { width: "100%", height: "100%" },
-  veil: { backgroundColor: palette.opacity.grey7 },
-  content: { alignItems: "center", alignSelf: "center", width: "100%", maxWidth: 520, paddingHorizontal: 30 },
-  title: {
-    color: palette.white,
-    fontFamily: faces.bold,
-    fontWeight: "bold",
-    fontSize: 24,
-    textAlign: "center",
-    marginTop: 20,
-  },
+  ...backdropStyles,
   badge: {
     marginTop: 12,
     paddingHorizontal: 12,
