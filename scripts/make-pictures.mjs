@@ -371,6 +371,21 @@ function shape(canvas, points, colour, opacity = 1) {
   canvas.fill(polygon(points), colour, opacity, boxOf(points));
 }
 
+/** The box with corners (x0, y0) and (x1, y1). */
+function rect(canvas, x0, y0, x1, y1, colour, opacity = 1) {
+  shape(
+    canvas,
+    [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+    ],
+    colour,
+    opacity,
+  );
+}
+
 /** A skier turning down the slope: `s` scales, `dir` 1 faces right, -1 left. */
 function skier(canvas, x, y, s, jacket, dir = 1) {
   line(canvas, x - 11 * s * dir, y + 1 * s, x + 13 * s * dir, y + 5 * s, 1.4 * s, DARK);
@@ -414,16 +429,7 @@ function pine(canvas, x, y, h) {
 
 function chalet(canvas, x, y, w, wall, roof) {
   const h = w * 0.7;
-  shape(
-    canvas,
-    [
-      [x, y],
-      [x + w, y],
-      [x + w, y - h],
-      [x, y - h],
-    ],
-    hex(wall),
-  );
+  rect(canvas, x, y, x + w, y - h, hex(wall));
   shape(
     canvas,
     [
@@ -446,16 +452,7 @@ function chalet(canvas, x, y, w, wall, roof) {
   );
   const lamp = hex("#F7D46A");
   for (const k of [0.18, 0.6]) {
-    shape(
-      canvas,
-      [
-        [x + w * k, y - h * 0.75],
-        [x + w * (k + 0.22), y - h * 0.75],
-        [x + w * (k + 0.22), y - h * 0.45],
-        [x + w * k, y - h * 0.45],
-      ],
-      lamp,
-    );
+    rect(canvas, x + w * k, y - h * 0.75, x + w * (k + 0.22), y - h * 0.45, lamp);
   }
 }
 
@@ -567,28 +564,10 @@ const tour = {
       // Finish arch.
       line(c, 200, 700, 200, 520, 9, hex("#cc0900"));
       line(c, 610, 700, 610, 520, 9, hex("#cc0900"));
-      shape(
-        c,
-        [
-          [190, 520],
-          [620, 520],
-          [620, 580],
-          [190, 580],
-        ],
-        hex("#cc0900"),
-      );
+      rect(c, 190, 520, 620, 580, hex("#cc0900"));
       for (let k = 0; k < 8; k++) {
         const x = 215 + k * 50;
-        shape(
-          c,
-          [
-            [x, 532],
-            [x + 24, 532],
-            [x + 24, 568],
-            [x, 568],
-          ],
-          k % 2 ? hex("#ffffff") : hex("#353233"),
-        );
+        rect(c, x, 532, x + 24, 568, k % 2 ? hex("#ffffff") : hex("#353233"));
       }
       // Podium.
       const blocks = [
@@ -596,17 +575,7 @@ const tour = {
         [405, 740, 140, "#EFD807"],
         [510, 800, 80, "#EBDBB1"],
       ];
-      for (const [x, top, h, colour] of blocks)
-        shape(
-          c,
-          [
-            [x - 52, top],
-            [x + 52, top],
-            [x + 52, top + h],
-            [x - 52, top + h],
-          ],
-          hex(colour),
-        );
+      for (const [x, top, h, colour] of blocks) rect(c, x - 52, top, x + 52, top + h, hex(colour));
       skier(c, 300, 780, 1.9, JACKETS[2], -1);
       skier(c, 405, 740, 2.1, JACKETS[0], 1);
       skier(c, 510, 800, 1.8, JACKETS[3], 1);
