@@ -54,8 +54,10 @@ function startServices({
     child.stdout.on("data", (chunk) => {
       const text = chunk.toString();
       if (!quiet) process.stdout.write(text);
+      // Kept only for the start-up failure message; a long run must not hold all its output.
+      if (ready) return;
       log += text;
-      const match = ready ? null : READY.exec(log);
+      const match = READY.exec(log);
       if (match) {
         ready = true;
         clearTimeout(timer);
@@ -66,7 +68,7 @@ function startServices({
       }
     });
     child.stderr.on("data", (chunk) => {
-      log += chunk.toString();
+      if (!ready) log += chunk.toString();
       if (!quiet) process.stderr.write(chunk);
     });
     child.once("exit", (code) => fail(new Error(`The services exited (${code})\n${log}`)));
