@@ -23,7 +23,14 @@ function main(): number {
   try {
     const result = spawnSync(
       path.join(root, "node_modules", ".bin", "expo"),
-      ["export", ...PLATFORMS.flatMap((platform) => ["--platform", platform]), "--output-dir", output],
+      [
+        "export",
+        ...PLATFORMS.flatMap((platform) => ["--platform", platform]),
+        "--output-dir",
+        output,
+        // Metro's cache would keep bundles made under other settings.
+        "--clear",
+      ],
       {
         cwd: root,
         env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
