@@ -8,7 +8,8 @@ const { startServices } = require("./services-process.cjs");
 const root = path.resolve(import.meta.dirname, "..");
 
 const host = process.env.SERVICES_HOST ?? "127.0.0.1";
-const port = Number(process.env.SERVICES_PORT ?? 4010);
+// Empty counts as unset, as the services read it.
+const port = Number(process.env.SERVICES_PORT || 4010);
 
 const services = await startServices({ port, host, quiet: false });
 // A phone reaches the services through the machine's address, given as SERVICES_PUBLIC_ORIGIN.
