@@ -7,7 +7,9 @@ const require = createRequire(import.meta.url);
 const { startServices } = require("./services-process.cjs");
 const root = path.resolve(import.meta.dirname, "..");
 
-const host = process.env.SERVICES_HOST ?? "127.0.0.1";
+const host = process.env.SERVICES_HOST || "127.0.0.1";
+// Only a host other than this machine opens the development server to the network.
+const localOnly = ["127.0.0.1", "localhost", "::1"].includes(host);
 // Empty counts as unset, as the services read it.
 const port = Number(process.env.SERVICES_PORT || 4010);
 
@@ -18,7 +20,7 @@ console.log(`Stand-in services on ${services.origin}; the app is pointed at ${or
 
 const expo = spawn(
   path.join(root, "node_modules", ".bin", "expo"),
-  ["start", ...(host === "127.0.0.1" ? ["--localhost"] : ["--lan"]), ...process.argv.slice(2)],
+  ["start", ...(localOnly ? ["--localhost"] : ["--lan"]), ...process.argv.slice(2)],
   {
     cwd: root,
     stdio: "inherit",
