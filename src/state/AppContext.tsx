@@ -182,39 +182,10 @@ export function useQueryClientSlot(): QueryClientSlot {
   return useRequired(QueryClientSlotContext, "useQueryClientSlot");
 }
 
-/** Everything at once, in the order of the shared state's fields; redraws on every publication. */
+/** Everything at once; redraws on every publication. */
 export function useAppContext(): AppContextValue {
-  const { sales, resort, resorts, notificationTokenStatus } = useAppValues();
-  const { setSales, setResort, setResorts, setNotificationTokenStatus, cleanForLogout } = useAppSetters();
-  const { prevAppState, appState, isComingToForeground } = useAppForeground();
-  return useMemo(
-    () => ({
-      sales,
-      setSales,
-      resort,
-      setResort,
-      resorts,
-      setResorts,
-      prevAppState,
-      appState,
-      isComingToForeground,
-      cleanForLogout,
-      notificationTokenStatus,
-      setNotificationTokenStatus,
-    }),
-    [
-      sales,
-      setSales,
-      resort,
-      setResort,
-      resorts,
-      setResorts,
-      prevAppState,
-      appState,
-      isComingToForeground,
-      cleanForLogout,
-      notificationTokenStatus,
-      setNotificationTokenStatus,
-    ],
-  );
+  const values = useAppValues();
+  const setters = useAppSetters();
+  const foreground = useAppForeground();
+  return useMemo(() => ({ ...values, ...setters, ...foreground }), [values, setters, foreground]);
 }
