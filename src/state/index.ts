@@ -15,14 +15,11 @@ export {
   useAppValues,
   useAppSetters,
   useAppForeground,
-  useQueryClientSlot,
-  cameToForeground,
   type AppContextValue,
   type AppForeground,
   type AppSetters,
   type AppValues,
   type NotificationTokenStatus,
-  type QueryClientSlot,
 } from "./AppContext";
 export { useStoredValue, type Setter, type Update } from "./useStoredValue";
 // The query client and its provider are not here: QueryArea.tsx, imported by file by the screens
