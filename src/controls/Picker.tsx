@@ -179,7 +179,13 @@ export function Picker<T extends PickerValue>({
     <View testID={testID} style={[fieldFrame.box, style, focused && fieldFrame.focused]}>
       {field}
       {Platform.OS === "android" ? (
-        <TouchableOpacity hitSlop={8} disabled={!editable} onPress={() => nativeRef.current?.focus()}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={shown.text}
+          hitSlop={8}
+          disabled={!editable}
+          onPress={() => nativeRef.current?.focus()}
+        >
           {chevron}
         </TouchableOpacity>
       ) : (
