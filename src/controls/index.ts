@@ -19,7 +19,6 @@ export { TitleH2, type TitleH2Props } from "./TitleH2";
 export { Separator } from "./Separator";
 export { Header, headerLayout, type HeaderLayout, type HeaderProps } from "./Header";
 export { LoadingIndicator, type LoadingIndicatorProps } from "./LoadingIndicator";
-export { LoadOrError, type LoadOrErrorProps } from "./LoadOrError";
 export { Slider, Slide, slideTo, pageFor, type SliderProps, type SlideProps } from "./Slider";
 export { Picker, pickerLabel, type PickerOption, type PickerProps, type PickerValue } from "./Picker";
 export { DrawerButton, type DrawerButtonProps, type DrawerNavigation } from "./DrawerButton";
