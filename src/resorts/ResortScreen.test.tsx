@@ -74,6 +74,23 @@ describe("the resort screen", () => {
     openURL.mockRestore();
   });
 
+  it("builds the top-spots page from the detail and the categories it already asked for", async () => {
+    const detailPath = "/api/resorts/detail/2/en";
+    const spotsOf2 = async () =>
+      (await requestsTo("/api/resorts/top-spots")).filter((request) => request.body?.resortId === 2).length;
+    const [detailsBefore, spotsBefore] = [(await requestsTo(detailPath)).length, await spotsOf2()];
+    const categories = await callServices<{ label: string }[]>("/api/resorts/top-spots", {
+      resortId: 2,
+      lang: "en",
+    });
+    open({ id: 2, screen: "topSpots" });
+    await waitFor(() => expect(pageLabel("Top spots").props.accessibilityState.selected).toBe(true));
+    expect(screen.getAllByText(categories[0].label).length).toBeGreaterThan(0);
+    expect((await requestsTo(detailPath)).length - detailsBefore).toBe(1);
+    // The one asked here by the test, and the screen's own.
+    expect((await spotsOf2()) - spotsBefore).toBe(2);
+  });
+
   it("opens the information page for a page name in other letters", async () => {
     open({ id: 2, screen: "TOPSPOTS" });
     await screen.findByTestId("information-page");

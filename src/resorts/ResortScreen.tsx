@@ -105,7 +105,14 @@ function ResortView({ id, screen }: ViewProps) {
               ) : page === "Alvio" ? (
                 <Alvio station={station} school={school.data} />
               ) : (
-                <SpotCategories form="screen" id={id} onHeight={spotsHeight} />
+                // The detail and the categories loaded above, not asked again.
+                <SpotCategories
+                  form="screen"
+                  id={id}
+                  station={station}
+                  topSpots={topSpots.data}
+                  onHeight={spotsHeight}
+                />
               )}
             </Slide>
           ))}

@@ -18,11 +18,19 @@ export type SpotCategoriesProps = Inputs & {
   onHeight?: (height: number) => void;
 };
 
-/** The route's parameters win over the view's own inputs whenever the route has any. */
+/**
+ * The route's parameters win over the view's own inputs whenever the route has any; records the route
+ * does not carry come from the view's own inputs, so a screen can hand over what it already loaded.
+ */
 export function categoryInputs(routeParams: object | undefined, own: Inputs): Inputs {
   if (!routeParams) return own;
   const { id, station, topSpots } = routeParams as Inputs;
-  return { id, station, topSpots };
+  const sameResort = own.id === undefined || String(own.id) === String(id);
+  return {
+    id,
+    station: station ?? (sameResort ? own.station : undefined),
+    topSpots: topSpots ?? (sameResort ? own.topSpots : undefined),
+  };
 }
 
 const NONE: TopSpotCategory[] = [];
