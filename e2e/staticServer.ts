@@ -4,7 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "application/javascript; charset=utf-8",
   ".css": "text/css",
@@ -13,20 +13,31 @@ const TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
   ".ico": "image/x-icon",
   ".map": "application/json",
 };
+
+/** The file under `base` that a request path names, or index.html for anything else (never a file outside). */
+export function fileFor(base: string, url: string | undefined): string {
+  const fallback = path.join(base, "index.html");
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? "/", "http://x").pathname);
+  } catch {
+    return fallback;
+  }
+  const file = path.resolve(base, "." + pathname);
+  if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) return fallback;
+  return file;
+}
 
 export type StaticServer = { origin: string; close: () => Promise<void> };
 
 export function serveStatic(folder: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(folder);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = path.resolve(base, "." + pathname);
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, "index.html");
-    }
+    const file = fileFor(base, req.url);
     res.writeHead(200, {
       "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "cache-control": "no-cache",
