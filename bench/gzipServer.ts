@@ -1,24 +1,13 @@
 // One server for several web exports, picked by host name (app.localhost, blank.localhost, ...), each file sent
 // gzip-compressed as a production host would. Paths that are not files fall back to index.html.
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ttf": "font/ttf",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-  ".map": "application/json",
-};
+import { fileFor, TYPES } from "../e2e/staticServer";
+
 // Already compressed: gzip would only cost time.
 const STORED = new Set([".png", ".jpg", ".woff2"]);
 
@@ -38,17 +27,12 @@ export function serveGzip(sites: Record<string, string>): Promise<GzipServer> {
   };
   const server = createServer((req, res) => {
     const site = (req.headers.host ?? "").split(".")[0];
-    const folder = sites[site];
+    const folder = Object.hasOwn(sites, site) ? sites[site] : undefined;
     if (!folder) {
       res.writeHead(404).end();
       return;
     }
-    const base = path.resolve(folder);
-    const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = path.resolve(base, "." + pathname);
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, "index.html");
-    }
+    const file = fileFor(path.resolve(folder), req.url);
     const { body: content, gzip } = body(file);
     res.writeHead(200, {
       "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
