@@ -8,6 +8,7 @@ import { servicesClient, type SignedInRecord } from "../services/testing/client"
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 import { ensureWebExport } from "../e2e/webExport";
+import { phoneContext } from "./browser";
 
 const RUNS = 9;
 const RESORT_ID = 1;
@@ -51,20 +52,12 @@ async function openOnce(
   auth: SignedInRecord,
   name: string,
 ): Promise<Timing> {
-  const context = await browser.newContext({ locale: "en-GB", viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser, {
+    auth: JSON.stringify(auth),
+    boarding: JSON.stringify({ skip: true, version: 1 }),
+    notificationsOnboardingShown: "true",
+  });
   try {
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    await context.addInitScript(
-      (entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      {
-        auth: JSON.stringify(auth),
-        boarding: JSON.stringify({ skip: true, version: 1 }),
-        notificationsOnboardingShown: "true",
-      },
-    );
     const page = await context.newPage();
     await page.goto(origin);
     await page.getByRole("button", { name: "Station", exact: true }).click();

@@ -8,6 +8,7 @@ import { serveStatic } from "../e2e/staticServer";
 import { ensureWebExport } from "../e2e/webExport";
 import type { ResortSummary } from "../src/backend/types";
 import { computeListData } from "../src/resorts/listData";
+import { phoneContext } from "./browser";
 
 const SIZES = [250, 5000];
 const PURE_RUNS = 15;
@@ -130,12 +131,7 @@ async function press(page: Page, key: string): Promise<Keystroke> {
 async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promise<Keystroke[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ locale: "en-GB", viewport: { width: 390, height: 844 } });
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, signedIn);
+    const context = await phoneContext(browser, signedIn);
     await context.route("**/api/resorts/get", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(resorts) }),
     );

@@ -9,6 +9,7 @@ import { servicesClient, type SignedInRecord } from "../services/testing/client"
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 import { ensureWebExport } from "../e2e/webExport";
+import { phoneContext } from "./browser";
 
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 7);
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 4);
@@ -220,12 +221,7 @@ type Figures = { open: number[]; keys: KeyTimes[]; idle: number[]; needle: strin
 async function measure(origin: string, auth: SignedInRecord, school: string, race: Race): Promise<Figures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ locale: "en-GB", viewport: { width: 390, height: 844 } });
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, signedInStorage(auth));
+    const context = await phoneContext(browser, signedInStorage(auth));
     const page = await context.newPage();
     const open: number[] = [];
     // The first open warms the page and the browser's caches up.
