@@ -216,19 +216,17 @@ async function openRace(page: Page, origin: string, school: string, race: Race):
   return page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open);
 }
 
-type Figures = { open: number[]; keys: KeyTimes[]; idle: number[]; needle: string };
+type Figures = { firstOpen: number; open: number[]; keys: KeyTimes[]; idle: number[]; needle: string };
 
 async function measure(origin: string, auth: SignedInRecord, school: string, race: Race): Promise<Figures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await phoneContext(browser, signedInStorage(auth));
     const page = await context.newPage();
+    // The first open meets cold caches, as a person's first open does: shown apart from the warm ones.
+    const firstOpen = await openRace(page, origin, school, race);
     const open: number[] = [];
-    // The first open warms the page and the browser's caches up.
-    for (let run = 0; run <= OPEN_RUNS; run += 1) {
-      const time = await openRace(page, origin, school, race);
-      if (run > 0) open.push(time);
-    }
+    for (let run = 0; run < OPEN_RUNS; run += 1) open.push(await openRace(page, origin, school, race));
     const needle = needleFor(race.ranking);
     const field = page.getByPlaceholder("Search for a participant");
     await field.click();
@@ -248,7 +246,7 @@ async function measure(origin: string, auth: SignedInRecord, school: string, rac
         idle.push(...nothing);
       }
     }
-    return { open, keys, idle, needle };
+    return { firstOpen, open, keys, idle, needle };
   } finally {
     await browser.close();
   }
@@ -290,11 +288,12 @@ async function main() {
 
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     for (const race of [small, large]) {
-      const { open, keys, idle, needle } = figures.get(race) as Figures;
+      const { firstOpen, open, keys, idle, needle } = figures.get(race) as Figures;
       const drawn = keys.map((key) => key.drawn);
       console.log(
         `${String(race.size).padStart(5)} runners (race ${race.code}): open -> first rows drawn median ${ms(median(open))}` +
-          ` (min ${ms(Math.min(...open))}, max ${ms(Math.max(...open))}, ${open.length} opens)`,
+          ` (min ${ms(Math.min(...open))}, max ${ms(Math.max(...open))}, ${open.length} opens; ` +
+          `first open in a fresh browser ${ms(firstOpen)})`,
       );
       console.log(
         `      keystroke ("${needle}" typed and erased, ${keys.length} keys): key handled by the page after median ` +
