@@ -2,13 +2,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { Form, useForm } from "react-final-form";
-import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { deleteAccount, disableToken, updateSettings } from "../backend";
 import {
   Button,
   CheckBox,
+  CloseButton,
   Picker,
   Text,
   TextInput,
@@ -228,14 +229,7 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
       <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
         <View style={styles.bandRow}>
           <Text style={styles.bandTitle}>{t("menu.account")}</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t("app.close")}
-            onPress={() => navigation.goBack()}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={14} color={palette.white} />
-          </TouchableOpacity>
+          <CloseButton navigation={navigation} />
         </View>
         <View style={styles.user}>
           <Ionicons name="person-circle-outline" size={70} color={palette.white} />
@@ -278,7 +272,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: palette.red, paddingHorizontal: 15, paddingBottom: 20 },
   bandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   bandTitle: { color: palette.white, fontFamily: faces.bold, fontWeight: "bold", fontSize: 18 },
-  close: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   user: { alignItems: "center", gap: 4 },
   name: { color: palette.white, fontFamily: faces.bold, fontWeight: "bold", fontSize: 18 },
   address: { color: palette.white, fontSize: 14 },

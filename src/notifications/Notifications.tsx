@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
@@ -13,6 +12,7 @@ import {
 
 import type { Notification as NotificationRecord } from "../backend";
 import {
+  CloseButton,
   Header,
   LoadingIndicator,
   QueryState,
@@ -57,16 +57,7 @@ export default function Notifications({ navigation }: RootScreenProps<"Notificat
         backgroundColor={palette.red}
         overlayOpacity={0}
         drawerButton={false}
-        buttons={
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t("app.close")}
-            onPress={() => navigation.goBack()}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={14} color={palette.white} />
-          </TouchableOpacity>
-        }
+        buttons={<CloseButton navigation={navigation} />}
       />
       <PermissionBanner />
       {view === "ready" ? (
@@ -172,7 +163,6 @@ function PermissionBanner() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  close: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   banner: {
     margin: 12,
     minHeight: 44,
