@@ -1,6 +1,6 @@
 import * as Location from "expo-location";
 import { useEffect, useMemo, useState } from "react";
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Logo } from "../account";
@@ -14,6 +14,7 @@ import { nearbyResort } from "./nearness";
 import { homePictures } from "./pictures";
 import { useAllResorts, useBookingsLoad } from "./queries";
 import { useFailureToast, useShown } from "./useFailureToast";
+import { usePullRefresh } from "./usePullRefresh";
 
 /** The resort the user stands at, worked out again when the list or the current resort changes. */
 function useNearbyResort(resorts: ResortSummary[], current: ResortSummary | undefined) {
@@ -54,12 +55,7 @@ export default function HomeScreen() {
     void load(false);
   }, [email, load]);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(false);
-    setRefreshing(false);
-  };
+  const { refreshControl } = usePullRefresh(load);
 
   const nextSale = sales?.[0];
   // Chosen again when the booking, the current resort or the nearby resort change, not as time passes.
@@ -68,18 +64,7 @@ export default function HomeScreen() {
   const hasBookings = Array.isArray(sales) && sales.length > 0;
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={palette.red}
-          colors={[palette.red]}
-        />
-      }
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <ImageBackground source={homePictures.homeBanner} resizeMode="cover" style={{ paddingTop: insets.top }}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
         <View style={styles.topRow}>

@@ -5,6 +5,7 @@ export const getHomeScreen = (): ComponentType => require("./HomeScreen").defaul
 
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
 export { useFailureToast, useShown, type FailureTexts } from "./useFailureToast";
+export { usePullRefresh } from "./usePullRefresh";
 export { homeKeys } from "./queries";
 export { homePictures } from "./pictures";
 export { instantOf } from "./layout";

@@ -2,7 +2,6 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import {
   ImageBackground,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -13,7 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Sale as SaleRecord } from "../backend";
 import { DrawerButton, palette, Text, typography } from "../controls";
-import { homePictures, Sale, useFailureToast } from "../home";
+import { homePictures, Sale, useFailureToast, usePullRefresh } from "../home";
 import { t } from "../i18n";
 import { useAppContext } from "../state";
 import { useSalesReload } from "./queries";
@@ -39,12 +38,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
     { first: "errors.ECARDS", retried: "errors.RETRY_ECARDS" },
     useSalesReload(),
   );
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload(false);
-    setRefreshing(false);
-  };
+  const { refreshing, refreshControl } = usePullRefresh(reload);
 
   return (
     <View style={styles.screen}>
@@ -61,18 +55,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
           {t("lessons.title1")} <Text style={[styles.title, typography.bold]}>{t("lessons.title2")}</Text>
         </Text>
       </ImageBackground>
-      <ScrollView
-        testID="lessons-list"
-        style={styles.screen}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={palette.red}
-            colors={[palette.red]}
-          />
-        }
-      >
+      <ScrollView testID="lessons-list" style={styles.screen} refreshControl={refreshControl}>
         {none ? (
           <TouchableOpacity
             accessibilityRole="button"
