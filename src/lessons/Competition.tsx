@@ -52,7 +52,7 @@ function BookingSelector({
           style={styles.strip}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={t("sales.title")}
+          accessibilityLabel={t("app.close")}
         />
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
           {sales.map((sale) => (
