@@ -1,9 +1,8 @@
-import { createStackNavigator } from "@react-navigation/stack";
-
 import type { AuthStackParams } from "../account";
 // By file: the index's getters would bring every account screen into the start-up bundle.
 import Login from "../account/Login";
 import { laterScreen } from "./laterChunk";
+import { createStackNavigator } from "./stackNavigator";
 
 // The e-mail step draws first; the code and account-creation steps come with the later screens.
 const Validate = laterScreen("Validate");

@@ -1,9 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from "@react-navigation/stack";
+import type { StackNavigationOptions } from "@react-navigation/stack";
 import * as Linking from "expo-linking";
 import { useState, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
@@ -16,6 +12,7 @@ import { laterScreen, loadLater } from "./laterChunk";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
+import { createStackNavigator, entering as enteringAnimation } from "./stackNavigator";
 import type { RootStackParams } from "./routes";
 import { initialRoute } from "./startRoute";
 
@@ -48,7 +45,7 @@ export const linking: LinkingOptions<RootStackParams> = {
   },
 };
 
-const entering: StackNavigationOptions = { headerShown: false, ...TransitionPresets.ScaleFromCenterAndroid };
+const entering: StackNavigationOptions = { headerShown: false, ...enteringAnimation };
 const fixed: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
 // Start-up pays only for the sign-in screen: the screens after it and the start checks are one chunk on
