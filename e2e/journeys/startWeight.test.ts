@@ -1,13 +1,16 @@
 import assert from "node:assert/strict";
 import { gzipSync } from "node:zlib";
 
+import type { Page } from "playwright-core";
+
+import { enLater } from "../../src/i18n/enLater";
 import { FIRST_SCREEN_JS_BUDGET_KB } from "../startupBudget";
 import { journey, webOrigin } from "../support";
 
 const FIRST_TEXT = "Enter your email to login to Kimbara";
 
-journey("the sign-in screen loads no more JavaScript than its budget", async ({ page }) => {
-  // When the text first enters the page, by the page's own clock: what is fetched ahead after it is not counted.
+/** The scripts the page had fetched when the sign-in text first entered it, by the page's own clock. */
+async function scriptsOfFirstScreen(page: Page): Promise<string[]> {
   await page.addInitScript((text: string) => {
     const observer = new MutationObserver(() => {
       if (!document.getElementById("root")?.textContent?.includes(text)) return;
@@ -29,18 +32,41 @@ journey("the sign-in screen loads no more JavaScript than its budget", async ({ 
     shownAt,
   );
   assert.ok(scripts.length > 0, "no script seen");
+  return [...new Set(scripts)];
+}
+
+async function fetchScript(pathname: string): Promise<Buffer> {
+  const answer = await fetch(webOrigin + pathname);
+  assert.equal(answer.status, 200, pathname);
+  return Buffer.from(await answer.arrayBuffer());
+}
+
+journey("the sign-in screen loads no more JavaScript than its budget", async ({ page }) => {
+  // What is fetched ahead after the first text is not counted.
+  const scripts = await scriptsOfFirstScreen(page);
   let bytes = 0;
-  for (const pathname of new Set(scripts)) {
-    const answer = await fetch(webOrigin + pathname);
-    assert.equal(answer.status, 200, pathname);
-    bytes += gzipSync(Buffer.from(await answer.arrayBuffer())).length;
-  }
+  for (const pathname of scripts) bytes += gzipSync(await fetchScript(pathname)).length;
   const kb = bytes / 1024;
   assert.ok(
     kb <= FIRST_SCREEN_JS_BUDGET_KB,
     `the sign-in screen loads ${kb.toFixed(1)} KB of gzip JavaScript (${scripts.join(", ")}), ` +
       `over its budget of ${FIRST_SCREEN_JS_BUDGET_KB} KB (e2e/startupBudget.ts)`,
   );
+});
+
+journey("the start-up asks only for texts it carries", async ({ page }) => {
+  // The later screens' texts arrive with their chunk; a key of theirs in the start-up would show as missing.
+  const laterSections = new Set(Object.keys(enLater));
+  const asked = new Set<string>();
+  for (const pathname of await scriptsOfFirstScreen(page)) {
+    for (const [, key] of (await fetchScript(pathname))
+      .toString("utf8")
+      .matchAll(/"([\w-]+(?:\.[\w-]+)+)"/g)) {
+      if (laterSections.has(key.split(".")[0])) asked.add(key);
+    }
+  }
+  assert.deepEqual([...asked], []);
+  assert.ok(laterSections.has("validate"), "the later texts hold the code step's");
 });
 
 journey("the screens after sign-in are fetched ahead once the sign-in screen is drawn", async ({ page }) => {

@@ -9,10 +9,15 @@ import {
   getNotificationsOnboarding,
   getOnboarding,
 } from "../notifications";
+import { addTexts } from "../i18n";
+// By file: on the web these texts are in this chunk, not in the start-up.
+import { laterTexts } from "../i18n/laterTexts";
 // By file: the state's index is part of the start-up, and the query library belongs to these screens.
 import { inQueryArea } from "../state/QueryArea";
 import Main from "./Main";
 import StartChecks from "./StartChecks";
+
+addTexts(laterTexts);
 
 // Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {

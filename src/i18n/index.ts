@@ -1,8 +1,9 @@
-import { getLocales } from "expo-localization";
 import { I18n } from "i18n-js";
 
-import { en, type Catalogue } from "./en";
-import { fr } from "./fr";
+import { startTexts } from "./catalogues";
+import { deviceLanguageTag } from "./deviceLanguage";
+import type { Catalogue } from "./en";
+import { enFirst } from "./enFirst";
 
 export type { Catalogue };
 
@@ -29,13 +30,18 @@ export type TranslateOptions = {
   defaults?: readonly { scope: MessageKey }[];
 } & Record<string, unknown>;
 
-const i18n = new I18n({ en, fr });
+const i18n = new I18n(startTexts);
 i18n.defaultLocale = defaultLocale;
 i18n.locale = defaultLocale;
 i18n.enableFallback = true;
 // French would put 0 under `one`; the catalogue wants 1 alone there.
 i18n.pluralization.register("en", (_i18n, count) => [count === 1 ? "one" : "other"]);
 i18n.pluralization.register("fr", (_i18n, count) => [count === 1 ? "one" : "other"]);
+
+/** Adds texts to the catalogue: the chunk of the screens after sign-in brings theirs. */
+export function addTexts(texts: { en: object; fr: object }): void {
+  i18n.store(texts);
+}
 
 let locale: Locale | undefined;
 
@@ -51,7 +57,7 @@ export function getLanguage(): Locale {
 
 function deviceLocaleCode(): string | undefined {
   try {
-    const code: unknown = getLocales()?.[0]?.languageTag;
+    const code = deviceLanguageTag();
     return typeof code === "string" && code !== "" ? code : undefined;
   } catch {
     return undefined;
@@ -91,8 +97,8 @@ const textNames = (section: Record<string, unknown>): ReadonlySet<string> =>
       .filter(([, text]) => typeof text === "string")
       .map(([name]) => name),
   );
-const errorNames = textNames(en.errors);
-const appErrorNames = textNames(en.app.errors);
+const errorNames = textNames(enFirst.errors);
+const appErrorNames = textNames(enFirst.app.errors);
 
 function errorText(name: unknown): string {
   if (typeof name !== "string") return t("errors.UNKNOWN");
