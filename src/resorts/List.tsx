@@ -1,7 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from "react";
-import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  SectionList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInput as NativeTextInput,
+} from "react-native";
 
 import { Header, palette, QueryState, Text, TextInput, TitleH2, type IconComponent } from "../controls";
 import { t } from "../i18n";
@@ -32,7 +38,7 @@ type SectionsProps = {
   renderSectionHeader: (info: { section: ListSection }) => ReactElement | null;
 };
 
-// Kept out of a keystroke's drawing: the list is drawn again only when the deferred query has moved on.
+// Drawn again only when the list's query has moved on, not for the field's own redraws.
 const Sections = memo(function Sections({ sections, renderItem, renderSectionHeader }: SectionsProps) {
   return (
     <SectionList
@@ -51,14 +57,27 @@ const Sections = memo(function Sections({ sections, renderItem, renderSectionHea
 export default function List({ navigation }: ResortsScreenProps<"List">) {
   const { profile } = usePersistedState();
   const { resort } = useAppContext();
-  const [query, setQuery] = useState("");
+  // The field keeps its own text, so the browser or the phone draws each letter without waiting for a
+  // render; the list follows in a transition that a newer letter may interrupt.
+  const field = useRef<NativeTextInput>(null);
+  const typed = useRef("");
+  const [listQuery, setListQuery] = useState("");
   const resorts = useResorts(profile?.email);
 
-  // A query typed on an earlier visit is gone when the screen shows again; one typed while loading stays.
-  useFocusEffect(useCallback(() => setQuery(""), []));
+  const changeText = useCallback((text: string) => {
+    typed.current = text;
+    startTransition(() => setListQuery(text));
+  }, []);
 
-  // The field shows each letter at once; the list follows when it can, so typing never waits for it.
-  const listQuery = useDeferredValue(query);
+  // A query typed on an earlier visit is gone when the screen shows again; one typed while loading stays.
+  useFocusEffect(
+    useCallback(() => {
+      typed.current = "";
+      field.current?.clear();
+      setListQuery("");
+    }, []),
+  );
+
   const sections = useMemo(
     () => computeListData(resort, resorts.data, listQuery),
     [resort, resorts.data, listQuery],
@@ -69,7 +88,9 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
     [navigation],
   );
 
+  // The text as typed now, even when the list has not caught up with it yet.
   const submit = () => {
+    const query = typed.current;
     const found = submittedResort(computeListData(resort, resorts.data, query), query);
     if (found) open(found);
   };
@@ -93,8 +114,9 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            value={query}
-            onChangeText={setQuery}
+            inputRef={field}
+            defaultValue=""
+            onChangeText={changeText}
             onSubmitEditing={submit}
           />
         </View>
