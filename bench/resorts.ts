@@ -1,6 +1,10 @@
 // Prints the cost of the resort directory for 250 and 5,000 resorts: the pure filtering of one keystroke,
 // and, in the web build in Chromium, the time from a real key press (with the list left to settle before
 // it) to the typed letter drawn and to the updated list drawn.
+//
+// The typed letter is timed by the browser itself: its input latency record of each key, from the key
+// going down to the frame presented after it. A timer started from the page after that frame runs only
+// once the tasks queued ahead of it are done (the list's own work among them), so it measures those too.
 import { chromium, type Page } from "playwright-core";
 
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
@@ -69,16 +73,17 @@ const signedIn = {
   notificationsOnboardingShown: "true",
 };
 
-type Keystroke = { letter: number; list: number };
+type Keystroke = { letter: number; list: number; letterInFirstFrame: boolean };
 
 const PAUSE_MS = 300;
+const WARM_UP_KEYS = 4;
 
 /**
- * Watches the search field: for each key pressed, the time from the key going down to the first frame
- * painted after it (the typed letter on screen), and to the first frame painted with the list changed.
+ * Watches the search field: for each key pressed, whether the first frame after it already holds the
+ * field's new text, and the time from the key going down to the first frame painted with the list changed.
  */
 function watchKeys() {
-  type Entry = { letter?: number; list?: number };
+  type Entry = { list?: number; letterInFirstFrame?: boolean };
   const entries: Entry[] = [];
   (window as unknown as { __keys: Entry[] }).__keys = entries;
   const listShowsAll = () => (document.body.textContent ?? "").includes("All resorts");
@@ -86,22 +91,23 @@ function watchKeys() {
   if (!input) throw new Error("no search field");
   input.addEventListener(
     "keydown",
-    () => {
-      const start = performance.now();
+    (event) => {
+      // The time the key went down, before any task queued ahead of this one.
+      const start = event.timeStamp;
       const entry: Entry = {};
       entries.push(entry);
       const before = listShowsAll();
-      // The frame's paint comes right after its callbacks.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          entry.letter = performance.now() - start;
-        }, 0),
-      );
+      const text = input.value;
+      // The first frame's callbacks run before it is painted: what the field holds then is what it shows.
+      requestAnimationFrame(() => {
+        entry.letterInFirstFrame = input.value !== text;
+      });
       const frame = () => {
         if (listShowsAll() === before) {
           requestAnimationFrame(frame);
           return;
         }
+        // The frame's paint comes right after its callbacks.
         setTimeout(() => {
           entry.list = performance.now() - start;
         }, 0);
@@ -112,20 +118,48 @@ function watchKeys() {
   );
 }
 
-async function press(page: Page, key: string): Promise<Keystroke> {
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  id2?: { local?: string };
+  args?: { event_latency?: { event_type?: string } };
+};
+
+/** The browser's own time from each key going down to the frame presented after it, in order, in ms. */
+function keyLatencies(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const begun = new Map<string, number>();
+  const latencies: { at: number; ms: number }[] = [];
+  for (const event of events) {
+    if (event.name !== "EventLatency") continue;
+    const id = event.id2?.local ?? "";
+    if (event.ph === "b" && event.args?.event_latency?.event_type === "KEY_PRESSED") begun.set(id, event.ts);
+    const at = begun.get(id);
+    if (event.ph === "e" && at !== undefined) {
+      latencies.push({ at, ms: (event.ts - at) / 1000 });
+      begun.delete(id);
+    }
+  }
+  return latencies.sort((a, b) => a.at - b.at).map((latency) => latency.ms);
+}
+
+type Seen = { list: number; letterInFirstFrame: boolean };
+
+async function press(page: Page, key: string): Promise<Seen> {
   // Left to settle first: the list finishes drawing and the page is idle before the key goes down.
   await page.waitForTimeout(PAUSE_MS);
   const index = await page.evaluate(() => (window as unknown as { __keys: unknown[] }).__keys.length);
   await page.keyboard.press(key);
   const handle = await page.waitForFunction(
     (at) => {
-      const entry = (window as unknown as { __keys: { letter?: number; list?: number }[] }).__keys[at];
-      return entry && entry.letter !== undefined && entry.list !== undefined ? entry : false;
+      const entry = (window as unknown as { __keys: Partial<Seen>[] }).__keys[at];
+      return entry && entry.letterInFirstFrame !== undefined && entry.list !== undefined ? entry : false;
     },
     index,
     { timeout: 30000 },
   );
-  return (await handle.jsonValue()) as Keystroke;
+  return (await handle.jsonValue()) as Seen;
 }
 
 async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promise<Keystroke[]> {
@@ -147,14 +181,18 @@ async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promis
     await page.getByText(resorts[0].name, { exact: true }).waitFor({ timeout: 30000 });
     await page.evaluate(watchKeys);
     await page.getByPlaceholder("Find a resort...").click();
-    const times: Keystroke[] = [];
+    // Only the input category: the browser's latency records, at next to no cost to the page.
+    await browser.startTracing(page, { categories: ["input"] });
+    const seen: Seen[] = [];
     for (let run = 0; run < BROWSER_RUNS + 2; run += 1) {
-      const typed = await press(page, QUERY);
-      const erased = await press(page, "Backspace");
-      // The first keystrokes warm the page up.
-      if (run >= 2) times.push(typed, erased);
+      seen.push(await press(page, QUERY), await press(page, "Backspace"));
     }
-    return times;
+    const latencies = keyLatencies(await browser.stopTracing());
+    if (latencies.length !== seen.length) {
+      throw new Error(`${seen.length} keys pressed, but the browser timed ${latencies.length}`);
+    }
+    // The first keystrokes warm the page up.
+    return seen.map((entry, index) => ({ ...entry, letter: latencies[index] })).slice(WARM_UP_KEYS);
   } finally {
     await browser.close();
   }
@@ -174,16 +212,23 @@ async function main() {
     await web.close();
   }
 
-  const figure = (size: number, field: keyof Keystroke) =>
+  type Timed = "letter" | "list";
+  const figure = (size: number, field: Timed) =>
     median((drawn.get(size) as Keystroke[]).map((entry) => entry[field]));
-  const worst = (size: number, field: keyof Keystroke) =>
+  const worst = (size: number, field: Timed) =>
     Math.max(...(drawn.get(size) as Keystroke[]).map((entry) => entry[field]));
+  const late = (size: number) =>
+    (drawn.get(size) as Keystroke[]).filter((entry) => !entry.letterInFirstFrame).length;
+  // The browser times the first frame after a key: a letter drawn later than that is not timed by it.
+  const letter = (size: number) =>
+    late(size) === 0
+      ? `${figure(size, "letter").toFixed(1)} ms (worst ${worst(size, "letter").toFixed(1)})`
+      : `not timed, ${late(size)} letters came after the first frame`;
   for (const size of SIZES) {
     const { first, keystroke: each } = pure.get(size) as { first: number; keystroke: number };
     console.log(
       `${String(size).padStart(5)} resorts: computeListData("${QUERY}") ${each.toFixed(3)} ms ` +
-        `(first call on a new list ${first.toFixed(3)} ms); keystroke to letter drawn ` +
-        `${figure(size, "letter").toFixed(1)} ms (worst ${worst(size, "letter").toFixed(1)}), ` +
+        `(first call on a new list ${first.toFixed(3)} ms); keystroke to typed letter drawn ${letter(size)}, ` +
         `to list drawn ${figure(size, "list").toFixed(1)} ms (worst ${worst(size, "list").toFixed(1)})`,
     );
   }
@@ -191,7 +236,8 @@ async function main() {
   console.log(
     `keystroke ratio ${large}/${small}: letter drawn ${(figure(large, "letter") / figure(small, "letter")).toFixed(2)}, ` +
       `list drawn ${(figure(large, "list") / figure(small, "list")).toFixed(2)} ` +
-      `(medians of ${BROWSER_RUNS * 2} key presses each, "${QUERY}" and Backspace, ${PAUSE_MS} ms apart)`,
+      `(medians of ${BROWSER_RUNS * 2} key presses each, "${QUERY}" and Backspace, ${PAUSE_MS} ms apart; ` +
+      `the letter from the browser's input latency records, the list from the page)`,
   );
 }
 
