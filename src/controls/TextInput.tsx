@@ -20,13 +20,16 @@ import { faces } from "./typography";
 /** An icon drawn with a fill colour, as the vector icon sets do. */
 export type IconComponent = ComponentType<{ color?: string; size?: number; style?: StyleProp<TextStyle> }>;
 
+/** What a field's `inputRef` holds: focus, blur and clear the field without a render. */
+export type TextInputHandle = NativeTextInput;
+
 export type TextInputProps = Omit<NativeTextInputProps, "secureTextEntry" | "style"> & {
   placeholder?: string;
   password?: boolean;
   Icon?: IconComponent;
   editable?: boolean;
   error?: string | null;
-  inputRef?: Ref<NativeTextInput>;
+  inputRef?: Ref<TextInputHandle>;
   style?: StyleProp<TextStyle>;
   wrapperStyle?: StyleProp<ViewStyle>;
   outerStyle?: StyleProp<ViewStyle>;

@@ -12,7 +12,7 @@ export {
 } from "./ToastHost";
 
 export { Text, MAX_FONT_SCALE, type TextProps } from "./Text";
-export { TextInput, type IconComponent, type TextInputProps } from "./TextInput";
+export { TextInput, type IconComponent, type TextInputHandle, type TextInputProps } from "./TextInput";
 export { Button, type ButtonProps } from "./Button";
 export { Title, type TitleProps } from "./Title";
 export { TitleH2, type TitleH2Props } from "./TitleH2";

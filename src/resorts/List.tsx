@@ -1,15 +1,18 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
 import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
-import {
-  SectionList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type TextInput as NativeTextInput,
-} from "react-native";
+import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { Header, palette, QueryState, Text, TextInput, TitleH2, type IconComponent } from "../controls";
+import {
+  Header,
+  palette,
+  QueryState,
+  Text,
+  TextInput,
+  TitleH2,
+  type IconComponent,
+  type TextInputHandle,
+} from "../controls";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { computeListData, rowKey, submittedResort, type ListItem, type ListSection } from "./listData";
@@ -59,7 +62,7 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
   const { resort } = useAppContext();
   // The field keeps its own text, so the browser or the phone draws each letter without waiting for a
   // render; the list follows in a transition that a newer letter may interrupt.
-  const field = useRef<NativeTextInput>(null);
+  const field = useRef<TextInputHandle>(null);
   const typed = useRef("");
   const [listQuery, setListQuery] = useState("");
   const resorts = useResorts(profile?.email);
