@@ -81,4 +81,16 @@ describe("the resort list", () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2, slug: expect.any(String) });
   });
+
+  it("submits the text typed now, before the list has followed it", async () => {
+    await mountList();
+    const field = screen.getByLabelText("Find a resort...");
+    // Within one act nothing is drawn between the typing and the submit.
+    act(() => {
+      fireEvent.changeText(field, "valcourt");
+      fireEvent(field, "submitEditing");
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2, slug: expect.any(String) });
+  });
 });
