@@ -19,6 +19,8 @@ const PURE_RUNS = 15;
 const PURE_CALLS = 200;
 const BROWSER_RUNS = 15;
 const QUERY = "a";
+// A phone's processor is slower than this machine's: BENCH_CPU_SLOWDOWN=4 runs the page 4 times slower.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -176,6 +178,10 @@ async function typingInBrowser(origin: string, resorts: ResortSummary[]): Promis
         : route.fulfill({ status: 404, body: "{}" }),
     );
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    }
     await page.goto(origin);
     await page.getByRole("button", { name: "Station" }).click();
     await page.getByText(resorts[0].name, { exact: true }).waitFor({ timeout: 30000 });
@@ -236,7 +242,8 @@ async function main() {
   console.log(
     `keystroke ratio ${large}/${small}: letter drawn ${(figure(large, "letter") / figure(small, "letter")).toFixed(2)}, ` +
       `list drawn ${(figure(large, "list") / figure(small, "list")).toFixed(2)} ` +
-      `(medians of ${BROWSER_RUNS * 2} key presses each, "${QUERY}" and Backspace, ${PAUSE_MS} ms apart; ` +
+      `(medians of ${BROWSER_RUNS * 2} key presses each, "${QUERY}" and Backspace, ${PAUSE_MS} ms apart` +
+      `${CPU_SLOWDOWN > 1 ? `, processor ${CPU_SLOWDOWN}× slower` : ""}; ` +
       `the letter from the browser's input latency records, the list from the page)`,
   );
 }
