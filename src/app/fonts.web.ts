@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
 import { FACE_NAMES, FIRST_SCREEN_FACES, FONT_WAIT_LIMIT_MS, fontURL, type FaceName } from "./fontFaces";
 
@@ -18,27 +18,43 @@ function load(names: readonly FaceName[]): Promise<unknown> {
   }
 }
 
+let settled = false;
+const listeners = new Set<() => void>();
+
+function settle() {
+  if (settled) return;
+  settled = true;
+  for (const listener of listeners) listener();
+  load(FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name))).catch(() => undefined);
+}
+
+// Started as the program loads, not once React has drawn a first empty frame: the faces decode while the
+// rest of the start-up runs, and are usually ready for the first render.
+if (typeof document !== "undefined") {
+  const timer = setTimeout(settle, FONT_WAIT_LIMIT_MS);
+  load(FIRST_SCREEN_FACES)
+    .catch(() => undefined)
+    .then(() => {
+      clearTimeout(timer);
+      settle();
+    });
+} else {
+  settled = true;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const isSettled = () => settled;
+
 /**
  * True once the first screen's faces are loaded, failed to load, or took too long. The other faces are
  * registered under their names too, and load in the background from then on.
  */
 export function useFontsSettled(): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let current = true;
-    const done = () => {
-      if (current) setSettled(true);
-    };
-    const timer = setTimeout(done, FONT_WAIT_LIMIT_MS);
-    load(FIRST_SCREEN_FACES).then(done, done);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, []);
-  useEffect(() => {
-    if (!settled) return;
-    load(FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name))).catch(() => undefined);
-  }, [settled]);
-  return settled;
+  return useSyncExternalStore(subscribe, isSettled, isSettled);
 }

@@ -4,6 +4,11 @@ import * as SecureStore from "expo-secure-store";
 // The sign-in record holds a secret, so it lives in the platform's secure storage.
 const SECRET_KEYS = new Set(["auth"]);
 
+/** The stored text when the store can tell it at once; undefined when its answer comes later, as here. */
+export function readStoredAtOnce(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export async function readStored(key: string): Promise<string | null> {
   return SECRET_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
 }

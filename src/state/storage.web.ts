@@ -7,6 +7,16 @@ function store(): Storage | undefined {
   }
 }
 
+/** Local storage answers at once, so the first frame need not wait for a stored value. */
+export function readStoredAtOnce(key: string): string | null | undefined {
+  try {
+    return store()?.getItem(key) ?? null;
+  } catch {
+    // Refused (storage turned off): the default, as for a failed read.
+    return null;
+  }
+}
+
 export async function readStored(key: string): Promise<string | null> {
   return store()?.getItem(key) ?? null;
 }

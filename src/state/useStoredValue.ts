@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { readStored, removeStored, writeStored } from "./storage";
+import { readStored, readStoredAtOnce, removeStored, writeStored } from "./storage";
 
 export type Update<T> = T | undefined | ((current: T) => T | undefined);
 export type Setter<T> = (next: Update<T>) => void;
@@ -11,31 +11,37 @@ function persist(key: string, value: unknown): void {
   done.catch(() => undefined);
 }
 
+// Unreadable text keeps the default for this launch and leaves the text stored.
+function parsed<T>(text: string | null | undefined, fallback: T): T {
+  if (text === null || text === undefined) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 /**
  * Binds one stored key to an in-memory value; writes go to the store in the background.
  * The third member turns true once the store has answered for the key (a failed read counts).
  */
 export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>, boolean] {
-  const [value, setValue] = useState<T>(fallback);
-  const [answered, setAnswered] = useState(false);
-  const current = useRef<T>(fallback);
+  // A store that answers at once (the browser's) gives the value for the first frame.
+  const [atOnce] = useState(() => readStoredAtOnce(key));
+  const [value, setValue] = useState<T>(() => (atOnce === undefined ? fallback : parsed(atOnce, fallback)));
+  const [answered, setAnswered] = useState(atOnce !== undefined);
+  const current = useRef<T>(value);
   const written = useRef(false);
   const initial = useRef(fallback);
 
   useEffect(() => {
+    if (atOnce !== undefined) return;
     let alive = true;
     readStored(key)
       .then((text) => {
         // A write made before the answer wins over the stored text.
         if (!alive || written.current) return;
-        let next = initial.current;
-        if (text !== null && text !== undefined) {
-          try {
-            next = JSON.parse(text) as T;
-          } catch {
-            // Unreadable text: keep the default for this launch and leave the text stored.
-          }
-        }
+        const next = parsed(text, initial.current);
         current.current = next;
         setValue(next);
       })
@@ -46,7 +52,7 @@ export function useStoredValue<T>(key: string, fallback: T): [T, Setter<T>, bool
     return () => {
       alive = false;
     };
-  }, [key]);
+  }, [key, atOnce]);
 
   const set = useCallback<Setter<T>>(
     (next) => {
