@@ -22,6 +22,10 @@ const reactNative = new Set(["react-native", "react-native-web", "react-native-w
 const i18nJs = path.join("node_modules", "i18n-js", "");
 const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlurals.js");
 
+// i18n-js takes nine lodash functions, which come as some 200 small modules; es-toolkit's lodash-compatible
+// ones do the same in a handful.
+const lodashFunction = /^lodash\/([A-Za-z]+)$/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -33,6 +37,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === "web" && moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
     return { type: "sourceFile", filePath: englishPluralsOnly };
+  }
+  const lodash =
+    platform === "web" && context.originModulePath.includes(i18nJs) && lodashFunction.exec(moduleName);
+  if (lodash) {
+    return (upstream ?? context.resolveRequest)(context, `es-toolkit/compat/${lodash[1]}`, platform);
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
