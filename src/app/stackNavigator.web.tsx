@@ -27,24 +27,8 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function PlainStack({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+function PlainStack(options: Props) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, options);
   return render(
     <View style={styles.fill}>
       {state.routes.map((route, index) => (
