@@ -8,6 +8,7 @@ import { StyleSheet, View } from "react-native";
 import { palette } from "../controls/palette";
 import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } from "../state";
 import AuthStack from "./AuthStack";
+import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { prefetchAfterFirstFrame } from "./prefetch";
@@ -91,6 +92,7 @@ export default function Core() {
         onReady={() => {
           isReadyRef.current = true;
           prefetchAfterFirstFrame(loadLater);
+          prefetchAfterFirstFrame(loadOtherFaces);
         }}
       >
         {auth?.profile ? <StartChecks /> : null}

@@ -21,6 +21,11 @@ export const FONT_FACES: Record<FaceName, number> = {
   Montserrat_700Bold,
 };
 
+/** Nothing to do here: every face loads before the first frame. */
+export function loadOtherFaces(): Promise<unknown> {
+  return Promise.resolve();
+}
+
 /** True once the faces are loaded, failed to load, or took too long. */
 export function useFontsSettled(): boolean {
   const [loaded, error] = useFonts(FONT_FACES);

@@ -25,7 +25,15 @@ function settle() {
   if (settled) return;
   settled = true;
   for (const listener of listeners) listener();
-  load(FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name))).catch(() => undefined);
+}
+
+let othersAsked = false;
+
+/** Loads the faces the first screen does not draw; called once it is drawn, so they do not compete with it. */
+export function loadOtherFaces(): Promise<unknown> {
+  if (othersAsked) return Promise.resolve();
+  othersAsked = true;
+  return load(FACE_NAMES.filter((name) => !FIRST_SCREEN_FACES.includes(name)));
 }
 
 // Started as the program loads, not once React has drawn a first empty frame: the faces decode while the
@@ -53,7 +61,7 @@ const isSettled = () => settled;
 
 /**
  * True once the first screen's faces are loaded, failed to load, or took too long. The other faces are
- * registered under their names too, and load in the background from then on.
+ * registered under their names too, by `loadOtherFaces`.
  */
 export function useFontsSettled(): boolean {
   return useSyncExternalStore(subscribe, isSettled, isSettled);
