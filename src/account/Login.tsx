@@ -1,17 +1,9 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { FormApi } from "final-form";
 import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback } from "react";
 import { Form } from "react-final-form";
-import {
-  Animated,
-  ImageBackground,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  View,
-} from "react-native";
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from "react-native";
 
 import type { AuthScreenProps } from "./routes";
 import { checkUser } from "../backend";
@@ -25,37 +17,14 @@ import { useSubmit } from "../controls/useSubmit";
 import { getLanguage, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
-import { infoTextStyle, keyboardEvents, LOGO_AT_REST, LOGO_WITH_KEYBOARD, nextRoute } from "./loginLayout";
+import { KeyboardShrink } from "./KeyboardShrink";
+import { nextRoute } from "./loginLayout";
 import { Logo } from "./Logo";
 import { isAndroid } from "./platform";
 
 const background = require("../../assets/images/login-bg.png");
 
 type Values = { email?: string };
-
-function useKeyboardAnimation() {
-  const [logoSize] = useState(() => new Animated.Value(LOGO_AT_REST));
-  const [emphasis] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const events = keyboardEvents(isAndroid);
-    const animate = (size: number, level: number) => (event: { duration?: number }) => {
-      const duration = event.duration ?? 0;
-      Animated.parallel([
-        Animated.timing(logoSize, { toValue: size, duration, useNativeDriver: false }),
-        Animated.timing(emphasis, { toValue: level, duration, useNativeDriver: false }),
-      ]).start();
-    };
-    const shown = Keyboard.addListener(events.show, animate(LOGO_WITH_KEYBOARD, 0));
-    const hidden = Keyboard.addListener(events.hide, animate(LOGO_AT_REST, 1));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [logoSize, emphasis]);
-
-  return { logoSize, emphasis };
-}
 
 function EmailCard({
   form,
@@ -93,7 +62,6 @@ function EmailCard({
 
 export default function Login({ navigation }: AuthScreenProps<"Login">) {
   const { setAuth } = usePersistedState();
-  const { logoSize, emphasis } = useKeyboardAnimation();
 
   useFocusEffect(
     useCallback(() => {
@@ -115,12 +83,7 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-          <Animated.View style={{ width: logoSize, height: logoSize }}>
-            <Logo />
-          </Animated.View>
-          <Animated.View style={infoTextStyle(emphasis)}>
-            <Text style={styles.info}>{t("login.info")}</Text>
-          </Animated.View>
+          <KeyboardShrink logo={<Logo />} info={<Text style={styles.info}>{t("login.info")}</Text>} />
           <Form<Values>
             onSubmit={submit}
             render={({ form, handleSubmit }) => (
