@@ -9,6 +9,9 @@ import {
   getNotificationsOnboarding,
   getOnboarding,
 } from "../notifications";
+// By file: the start-up has the host, and only this chunk the kit.
+import { provideToastKit } from "../controls/ToastHost";
+import { ToastKit } from "../controls/ToastKit";
 import { addTexts } from "../i18n";
 // By file: on the web these texts are in this chunk, not in the start-up.
 import { laterTexts } from "../i18n/laterTexts";
@@ -18,6 +21,7 @@ import Main from "./Main";
 import StartChecks from "./StartChecks";
 
 addTexts(laterTexts);
+provideToastKit(ToastKit);
 
 // Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {
