@@ -95,7 +95,14 @@ journey(
   async ({ page }) => {
     await services("/dev/faults", slowOnce(3000));
     await page.getByRole("button", { name: "Station", exact: true }).click();
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor();
+    const dots = page.getByRole("progressbar", { name: "Loading" });
+    await dots.waitFor();
+    // The dots bob: each one's place changes while the list is awaited.
+    const dot = dots.getByTestId("loading-dot").first();
+    const place = () => dot.evaluate((node) => node.getBoundingClientRect().top);
+    const first = await place();
+    await page.waitForTimeout(300);
+    assert.notEqual(await place(), first);
     const search = page.getByPlaceholder("Find a resort...");
     await search.fill("valcourt");
     await page.getByText("Valcourt", { exact: true }).waitFor({ timeout: 8000 });

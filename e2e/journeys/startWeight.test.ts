@@ -3,9 +3,10 @@ import { gzipSync } from "node:zlib";
 
 import type { Page } from "playwright-core";
 
+import { enFirst } from "../../src/i18n/enFirst";
 import { enLater } from "../../src/i18n/enLater";
 import { FIRST_SCREEN_JS_BUDGET_KB } from "../startupBudget";
-import { journey, webOrigin } from "../support";
+import { journey, services, webOrigin } from "../support";
 
 const FIRST_TEXT = "Enter your email to login to Kimbara";
 
@@ -90,4 +91,29 @@ journey("the screens after sign-in are fetched ahead once the sign-in screen is 
     `scripts: ${fetched.join(", ")}`,
   );
   assert.ok(fetched.length >= 2, "the start-up and the later screens come as separate scripts");
+});
+
+journey("a toast asked for before the later screens arrive shows once they do", async ({ page, context }) => {
+  // The toast kit comes with the later chunk: hold that chunk back while the e-mail step fails.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await context.route(/\/later-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  const address = "early.toast@kimbara.test";
+  await services("/dev/faults", {
+    path: "/api/auth/check-user",
+    mode: "status",
+    status: 500,
+    match: address,
+  });
+  const answered = page.waitForResponse((response) => response.url().includes("/api/auth/check-user"));
+  await page.getByLabel("email", { exact: true }).fill(address);
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  assert.equal((await answered).status(), 500);
+  assert.equal(await page.getByText(enFirst.errors.UNKNOWN).count(), 0);
+  release();
+  await page.getByText(enFirst.errors.UNKNOWN).waitFor();
 });
