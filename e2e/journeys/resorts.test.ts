@@ -100,9 +100,13 @@ journey(
     // The dots bob: each one's place changes while the list is awaited.
     const dot = dots.getByTestId("loading-dot").first();
     const place = () => dot.evaluate((node) => node.getBoundingClientRect().top);
-    const first = await place();
-    await page.waitForTimeout(300);
-    assert.notEqual(await place(), first);
+    // Several looks, a different while apart each, so no two can fall on the same height by chance.
+    const places = [await place()];
+    for (const pause of [100, 150]) {
+      await page.waitForTimeout(pause);
+      places.push(await place());
+    }
+    assert.ok(new Set(places).size > 1, `the dot stayed at ${places[0]}`);
     const search = page.getByPlaceholder("Find a resort...");
     await search.fill("valcourt");
     await page.getByText("Valcourt", { exact: true }).waitFor({ timeout: 8000 });

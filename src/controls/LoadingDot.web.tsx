@@ -9,7 +9,8 @@ const bob = StyleSheet.create({
     animationKeyframes: [
       { "0%": { transform: "translateY(0px)" }, "50%": { transform: `translateY(${DROP}px)` } },
     ],
-    animationDuration: `${2 * HALF_CYCLE_MS}ms`,
+    // One way of the value (0 to 2π) takes the dot down and back up.
+    animationDuration: `${HALF_CYCLE_MS}ms`,
     animationTimingFunction: "ease-in-out",
     animationIterationCount: "infinite",
   } as ViewStyle,
