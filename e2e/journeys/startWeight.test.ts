@@ -93,16 +93,8 @@ journey("the screens after sign-in are fetched ahead once the sign-in screen is 
   assert.ok(fetched.length >= 2, "the start-up and the later screens come as separate scripts");
 });
 
-journey("a toast asked for before the later screens arrive shows once they do", async ({ page, context }) => {
-  // The toast kit comes with the later chunk: hold that chunk back while the e-mail step fails.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await context.route(/\/later-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.reload();
-  const address = "early.toast@kimbara.test";
+/** Fails the e-mail step's address check, answering at once. */
+async function failAddressCheck(page: Page, address: string) {
   await services("/dev/faults", {
     path: "/api/auth/check-user",
     mode: "status",
@@ -113,7 +105,39 @@ journey("a toast asked for before the later screens arrive shows once they do", 
   await page.getByLabel("email", { exact: true }).fill(address);
   await page.getByRole("button", { name: "Log in", exact: true }).click();
   assert.equal((await answered).status(), 500);
+}
+
+const LATER_CHUNK = /\/later-[^/]*\.js$/;
+
+journey("a toast asked for before the later screens arrive shows once they do", async ({ page, context }) => {
+  // The toast kit comes with the later chunk: hold that chunk back while the e-mail step fails.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await context.route(LATER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await failAddressCheck(page, "early.toast@kimbara.test");
   assert.equal(await page.getByText(enFirst.errors.UNKNOWN).count(), 0);
   release();
   await page.getByText(enFirst.errors.UNKNOWN).waitFor();
+});
+
+journey("a toast still shows when fetching the later screens ahead failed", async ({ page, context }) => {
+  let fetches = 0;
+  await context.route(LATER_CHUNK, async (route) => {
+    fetches += 1;
+    if (fetches === 1) await route.abort();
+    else await route.continue();
+  });
+  await page.reload();
+  await page.waitForFunction(
+    () => performance.getEntriesByType("resource").some((entry) => /\/later-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 15000 },
+  );
+  await failAddressCheck(page, "retry.toast@kimbara.test");
+  await page.getByText(enFirst.errors.UNKNOWN).waitFor();
+  assert.equal(fetches, 2, "the host fetched the chunk again");
 });

@@ -8,6 +8,7 @@ import { AppContextProvider, PersistedStateProvider } from "../state";
 import Core from "./Core";
 import { useFontsSettled } from "./fonts";
 import { GestureRoot } from "./GestureRoot";
+import { loadLater } from "./laterChunk";
 
 export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -17,13 +18,16 @@ export function hideSplashScreen(): void {
  * The layers every screen relies on, outermost first. The query cache is not among them: the screens that
  * read remote data come after the sign-in screen and bring it (`inQueryArea` in later.ts).
  */
+// In the browser the toast kit comes with the later screens' chunk.
+const loadToastKit = () => loadLater().then((later) => later.ToastKit);
+
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <PersistedStateProvider>
       <AppContextProvider>
         <GestureRoot>
           <SafeAreaProvider>
-            <ToastHost>{children}</ToastHost>
+            <ToastHost loadKit={loadToastKit}>{children}</ToastHost>
           </SafeAreaProvider>
         </GestureRoot>
       </AppContextProvider>

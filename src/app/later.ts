@@ -9,8 +9,7 @@ import {
   getNotificationsOnboarding,
   getOnboarding,
 } from "../notifications";
-// By file: the start-up has the host, and only this chunk the kit.
-import { provideToastKit } from "../controls/ToastHost";
+// By file: the start-up has the toast host, and only this chunk the kit.
 import { ToastKit } from "../controls/ToastKit";
 import { addTexts } from "../i18n";
 // By file: on the web these texts are in this chunk, not in the start-up.
@@ -21,7 +20,6 @@ import Main from "./Main";
 import StartChecks from "./StartChecks";
 
 addTexts(laterTexts);
-provideToastKit(ToastKit);
 
 // Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {
@@ -34,6 +32,8 @@ export const later = {
   Validate: inQueryArea(getValidate() as ComponentType<AuthScreenProps<"Validate">>),
   SignUp: inQueryArea(getSignUp() as ComponentType<AuthScreenProps<"SignUp">>),
   StartChecks: inQueryArea(StartChecks as ComponentType),
+  // Not a screen: the toast kit's container, which the browser's toast host takes from here.
+  ToastKit,
 };
 
 export type Later = typeof later;

@@ -36,6 +36,14 @@ export type ToastKitProps = {
   offsetTop: number;
 };
 
+export type ToastKitComponent = (props: ToastKitProps) => ReactNode;
+
+export type ToastHostProps = {
+  children?: ReactNode;
+  /** Where the kit's container comes from when it is not part of the start-up (in the browser). */
+  loadKit?: () => Promise<ToastKitComponent>;
+};
+
 /** The toast kit's container, as the app sets it up: at the top, sliding in, with the prompt toast. */
 export function ToastKit({ attach, offsetTop }: ToastKitProps) {
   return (

@@ -30,7 +30,7 @@ const CLOSING_LIMIT_MS = 1000;
  * The toast calls of one host, kept apart from React: calls made before the kit's
  * container is mounted wait for it.
  */
-export function createToastQueue() {
+export function createToastQueue(whileNoContainer?: () => void) {
   let kit: ToastContainer | null = null;
   // The kit adds a toast one frame after show(), from the state it had then: two
   // calls in one frame would lose the first. Calls therefore go one frame apart.
@@ -69,6 +69,7 @@ export function createToastQueue() {
 
   const enqueue = (call: (kit: ToastContainer) => string | void) => {
     calls.push(call);
+    if (!kit) whileNoContainer?.();
     if (!busy) nextCall();
   };
 
