@@ -1,11 +1,11 @@
-import type { ImageSourcePropType } from "react-native";
+import { pictures } from "../controls";
 
 // The home and lessons pictures, drawn from the app's banner set.
 export const homePictures = {
-  homeBanner: require("../../assets/images/resorts-banner.png") as ImageSourcePropType,
-  sale: require("../../assets/images/sales-banner.png") as ImageSourcePropType,
-  resortBanner: require("../../assets/images/resort-banner.png") as ImageSourcePropType,
-  resultsBanner: require("../../assets/images/results-banner.png") as ImageSourcePropType,
-  lessons: require("../../assets/images/competition-banner.png") as ImageSourcePropType,
-  lessonsBanner: require("../../assets/images/competition-banner.png") as ImageSourcePropType,
+  homeBanner: pictures.resortsList,
+  sale: pictures.sales,
+  resortBanner: pictures.resort,
+  resultsBanner: pictures.results,
+  lessons: pictures.competition,
+  lessonsBanner: pictures.competition,
 } as const;
