@@ -2,6 +2,23 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+// Which features each feature may use; every other pair is closed, so no two import each other.
+const featureUses = {
+  home: ["account", "lessons", "resorts", "results"],
+  account: ["notifications"],
+  notifications: [],
+  lessons: [],
+  resorts: [],
+  results: [],
+};
+const featureZones = Object.entries(featureUses).map(([feature, uses]) => ({
+  target: `./src/${feature}`,
+  from: Object.keys(featureUses)
+    .filter((other) => other !== feature && !uses.includes(other))
+    .map((other) => `./src/${other}`),
+  message: `src/${feature} may use only ${uses.length ? uses.join(", ") : "the shared layers"} among the features.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,6 +59,7 @@ module.exports = defineConfig([
               ],
               message: "The shared layers know no feature.",
             },
+            ...featureZones,
           ],
         },
       ],

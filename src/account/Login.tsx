@@ -20,7 +20,7 @@ import { createFieldFactory, email, hasError, mandatory } from "./form";
 import { KeyboardShrink } from "./KeyboardShrink";
 import { nextRoute } from "./loginLayout";
 import { Logo } from "./Logo";
-import { isAndroid } from "./platform";
+import { isAndroid } from "../controls/platform";
 
 const background = require("../../assets/images/login-bg.png");
 

@@ -22,7 +22,7 @@ import { BackButton, Button, CheckBox, Text, TextInput, Title, palette, useToast
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { checked, createFieldFactory, hasError, mandatory } from "./form";
-import { isAndroid } from "./platform";
+import { isAndroid } from "../controls/platform";
 
 const background = require("../../assets/images/login-bg.png");
 

@@ -6,5 +6,4 @@ export const getSignUp = (): ComponentType<never> => require("./SignUp").default
 export const getSettings = (): ComponentType => require("./Settings").default;
 
 export type { AuthRouteName, AuthScreenProps, AuthStackParams } from "./routes";
-export { isAndroid } from "./platform";
 export { Logo } from "./Logo";

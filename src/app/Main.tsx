@@ -5,7 +5,7 @@ import type { ComponentProps } from "react";
 
 import { getHomeScreen } from "../home";
 import { t } from "../i18n";
-import { getLessons, getSale } from "../lessons";
+import { getBookingCatalogue, getLessons } from "../lessons";
 import { getResortsStack } from "../resorts";
 import { getResults } from "../results";
 import { useAppValues } from "../state";
@@ -41,7 +41,11 @@ export function TabScreen() {
         options={tab(t("navigation.home"), "home")}
       />
       {hasSaleTab(sales) ? (
-        <Tab.Screen name="Sale" getComponent={getSale} options={tab(t("navigation.buy"), "cart")} />
+        <Tab.Screen
+          name="Sale"
+          getComponent={getBookingCatalogue}
+          options={tab(t("navigation.buy"), "cart")}
+        />
       ) : null}
       <Tab.Screen name="Lessons" getComponent={getLessons} options={tab(t("navigation.lessons"), "school")} />
       <Tab.Screen

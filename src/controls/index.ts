@@ -51,3 +51,7 @@ export {
 export { placeholder } from "./Placeholder";
 export { QueryState, queryView, type QueryLike, type QueryStateProps, type QueryView } from "./QueryState";
 export { useSubmit, type Submit } from "./useSubmit";
+export { useFailureToast, useShown, type FailureTexts } from "./useFailureToast";
+export { usePullRefresh } from "./usePullRefresh";
+export { Sale, saleLines, type SaleProps } from "./SaleCard";
+export { isAndroid, isIos, isWeb } from "./platform";

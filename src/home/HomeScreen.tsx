@@ -5,7 +5,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Logo } from "../account";
 import type { ResortSummary } from "../backend";
-import { DrawerButton, palette, Text, typography } from "../controls";
+import {
+  DrawerButton,
+  palette,
+  Text,
+  typography,
+  useFailureToast,
+  usePullRefresh,
+  useShown,
+} from "../controls";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { bodyCards, Ecard, Results } from "./cards";
@@ -13,8 +21,6 @@ import { chooseLayout, clock, LAYOUTS } from "./layout";
 import { nearbyResort } from "./nearness";
 import { homePictures } from "./pictures";
 import { useAllResorts, useBookingsLoad } from "./queries";
-import { useFailureToast, useShown } from "./useFailureToast";
-import { usePullRefresh } from "./usePullRefresh";
 
 /** The resort the user stands at, worked out again when the list or the current resort changes. */
 function useNearbyResort(resorts: ResortSummary[], current: ResortSummary | undefined) {

@@ -1,14 +1,13 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 
 import type { ResortSummary, Sale as SaleRecord } from "../backend";
-import { palette } from "../controls";
+import { palette, Sale } from "../controls";
 import { t } from "../i18n";
 import type { LessonsTabParams } from "../lessons";
 import { TopSpots, type ResortTabParams } from "../resorts";
 import type { ResultsTabParams } from "../results";
 import { Card } from "./Card";
 import { homePictures } from "./pictures";
-import { Sale } from "./SaleCard";
 import type { BodyCard } from "./layout";
 
 // The tabs the cards open, each typed by the folder that holds it.

@@ -16,7 +16,6 @@ import { useAppContext } from "../state";
 export const homeKeys = {
   allResorts: ["resorts", "all"] as const,
   bookings: (email: string | undefined) => ["bookings", "home", email ?? null] as const,
-  sales: (email: string | undefined) => ["bookings", "list", email ?? null] as const,
 };
 
 /** Every resort, for the nearness rule; a failed load leaves the list empty, with no message. */

@@ -5,8 +5,7 @@ import { ImageBackground, StyleSheet, TouchableOpacity, View } from "react-nativ
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../config";
-import { DrawerButton, palette, Text, typography, WebView, type WebViewRequest } from "../controls";
-import { homePictures } from "../home";
+import { DrawerButton, palette, pictures, Text, typography, WebView, type WebViewRequest } from "../controls";
 import { getLocale, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
@@ -45,7 +44,7 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
       />
       {loading ? (
         <ImageBackground
-          source={homePictures.lessonsBanner}
+          source={pictures.competition}
           resizeMode="cover"
           style={[styles.loading, { height: insets.top + 200 }]}
           accessibilityRole="progressbar"

@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-import Competition from "./Competition";
+import BookingCatalogue from "./BookingCatalogue";
 import Ecards from "./Ecards";
 import List from "./List";
 import type { LessonsStackParams } from "./routes";
@@ -15,7 +15,7 @@ export default function LessonsStack() {
     >
       <Stack.Screen name="List" component={List} />
       <Stack.Screen name="Ecards" component={Ecards} />
-      <Stack.Screen name="Competition" component={Competition} />
+      <Stack.Screen name="Competition" component={BookingCatalogue} />
     </Stack.Navigator>
   );
 }

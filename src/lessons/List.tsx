@@ -11,8 +11,16 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Sale as SaleRecord } from "../backend";
-import { DrawerButton, palette, Text, typography } from "../controls";
-import { homePictures, Sale, useFailureToast, usePullRefresh } from "../home";
+import {
+  DrawerButton,
+  palette,
+  pictures,
+  Sale,
+  Text,
+  typography,
+  useFailureToast,
+  usePullRefresh,
+} from "../controls";
 import { t } from "../i18n";
 import { useAppContext } from "../state";
 import { useSalesReload } from "./queries";
@@ -43,7 +51,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
   return (
     <View style={styles.screen}>
       <ImageBackground
-        source={homePictures.lessons}
+        source={pictures.competition}
         resizeMode="cover"
         style={[styles.header, { height: height / 4, paddingTop: insets.top }]}
       >

@@ -10,8 +10,9 @@ import {
   type Opaque,
   type Sale,
 } from "../backend";
-import { homeKeys } from "../home";
 import { useAppContext, usePersistedState } from "../state";
+
+const salesKey = (email: string | undefined) => ["bookings", "list", email ?? null] as const;
 
 /**
  * The lesson list's reload of the bookings into the shared `sales` (an empty list without a
@@ -22,7 +23,7 @@ export function useSalesReload(): () => Promise<boolean> {
   const { setSales } = useAppContext();
   const email = profile?.email;
   const { data, dataUpdatedAt, refetch } = useQuery({
-    queryKey: homeKeys.sales(email),
+    queryKey: salesKey(email),
     queryFn: async () => listOrThrow<Sale>(await fetchNextSales(email as string)),
     enabled: false,
   });

@@ -2,9 +2,8 @@ import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
 import { useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { isAndroid } from "../account";
+import { isAndroid, Slider, slideTo } from "../controls";
 import { type RootScreenProps, usePersistedState } from "../state";
-import { Slider, slideTo } from "../controls";
 import { Slide } from "./Slide";
 import { boardingAfterTour, slidesFor } from "./slides";
 

@@ -8,8 +8,8 @@ import { placeholder } from "../controls";
 import type { RootParams } from "../state";
 import OnBoarding from "./OnBoarding";
 
-// The tour reads the platform once, through the account folder's flag.
-jest.mock("../account", () => ({ ...jest.requireActual("../account"), isAndroid: true }));
+// The tour reads the platform once, through the shared platform facts.
+jest.mock("../controls/platform", () => ({ ...jest.requireActual("../controls/platform"), isAndroid: true }));
 
 const Stack = createStackNavigator<RootParams>();
 

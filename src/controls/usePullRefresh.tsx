@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { RefreshControl } from "react-native";
 
-import { palette } from "../controls";
+import { palette } from "./palette";
 
 /** Pull-to-refresh in the app's red, spinning until `load` settles. */
 export function usePullRefresh(load: (retry: boolean) => Promise<unknown>) {

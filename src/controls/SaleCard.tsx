@@ -8,9 +8,11 @@ import {
 } from "react-native";
 
 import type { Sale as SaleRecord } from "../backend";
-import { palette, shadow, Text, typography } from "../controls";
 import { formatDate, t } from "../i18n";
-import { homePictures } from "./pictures";
+import { palette, shadow } from "./palette";
+import { pictures } from "./pictures";
+import { Text } from "./Text";
+import { typography } from "./typography";
 
 export type SaleProps = {
   sale?: SaleRecord;
@@ -61,12 +63,7 @@ export function Sale({
   );
   const box = [styles.card, { height: expanded ? 156 : 100 }, style];
   const body = (
-    <ImageBackground
-      source={homePictures.sale}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.round}
-    >
+    <ImageBackground source={pictures.sales} resizeMode="cover" style={styles.fill} imageStyle={styles.round}>
       <View
         style={[
           StyleSheet.absoluteFill,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 
-import { useToast } from "../controls";
 import { t, type MessageKey } from "../i18n";
+import { useToast } from "./ToastHost";
 
 const DURATION_MS = 10000;
 

@@ -10,12 +10,13 @@ import {
   Header,
   LoadingIndicator,
   palette,
+  Sale,
   Text,
   typography,
+  useFailureToast,
   WebView,
   type WebViewHandle,
 } from "../controls";
-import { Sale, useFailureToast } from "../home";
 import { getLanguage, getLocale, t } from "../i18n";
 import { useAppContext } from "../state";
 import {
@@ -70,7 +71,8 @@ function BookingSelector({
   );
 }
 
-export default function Competition() {
+/** The booking catalogue: the "Sale" tab, and the lessons stack's "Competition" route. */
+export default function BookingCatalogue() {
   const navigation = useNavigation<TabNavigation>();
   const param = useRoute<CatalogueRoute>().params?.page;
   const { sales } = useAppContext();
