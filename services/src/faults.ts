@@ -1,4 +1,4 @@
-export type FaultMode = "slow" | "status" | "not-json" | "missing-fields";
+export type FaultMode = "slow" | "status" | "not-json" | "missing-fields" | "null-rows" | "wrong-type";
 
 export interface Fault {
   /** Path without query; a trailing "*" matches every path that starts with the rest. */
@@ -10,18 +10,29 @@ export interface Fault {
   error?: unknown;
   delayMs?: number;
   fields?: string[];
+  /** Where in the answer the reshaping modes work: member names, list indexes and "*" (each element), by ".". */
+  at?: string;
+  /** What `wrong-type` puts in the named members; by default a value of another type than theirs. */
+  value?: unknown;
   /** When set, only requests whose address or body text holds it are spoiled (tests run side by side). */
   match?: string;
 }
 
 export const DEFAULT_DELAY_MS = 10_000;
-const MODES: readonly FaultMode[] = ["slow", "status", "not-json", "missing-fields"];
+const MODES: readonly FaultMode[] = [
+  "slow",
+  "status",
+  "not-json",
+  "missing-fields",
+  "null-rows",
+  "wrong-type",
+];
 
 /** Checks a fault request; the text explains what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== "object" || body === null) return "a JSON object is expected";
   const input = body as Record<string, unknown>;
-  const { path, mode, count = 1, status, error, delayMs, fields, match } = input;
+  const { path, mode, count = 1, status, error, delayMs, fields, match, at, value } = input;
   if (typeof path !== "string" || !path.startsWith("/")) return "`path` must start with /";
   if (!MODES.includes(mode as FaultMode)) return `\`mode\` must be one of ${MODES.join(", ")}`;
   if (!Number.isInteger(count) || (count as number) < 1) return "`count` must be a whole number above 0";
@@ -34,10 +45,15 @@ export function parseFault(body: unknown): Fault | string {
   if (delayMs !== undefined && (typeof delayMs !== "number" || delayMs < 0 || delayMs > 120_000)) {
     return "`delayMs` must be between 0 and 120000";
   }
-  if (mode === "missing-fields" && (!Array.isArray(fields) || !fields.every((f) => typeof f === "string"))) {
+  if (
+    (mode === "missing-fields" || mode === "wrong-type") &&
+    (!Array.isArray(fields) || !fields.every((f) => typeof f === "string"))
+  ) {
     return "`fields` must be a list of field names";
   }
   if (match !== undefined && (typeof match !== "string" || match === "")) return "`match` must be a text";
+  if (at !== undefined && (typeof at !== "string" || at === ""))
+    return "`at` must be a path such as table or *.trails";
   return {
     path,
     match: match as string | undefined,
@@ -47,6 +63,8 @@ export function parseFault(body: unknown): Fault | string {
     error,
     delayMs: delayMs as number | undefined,
     fields: fields as string[] | undefined,
+    at: at as string | undefined,
+    ...("value" in input ? { value } : {}),
   };
 }
 
@@ -82,13 +100,45 @@ export class Faults {
   }
 }
 
-/** Removes the named members from the answer, or from each element of a list answer. */
-export function dropFields(answer: unknown, fields: readonly string[]): unknown {
-  const strip = (value: unknown) => {
-    if (typeof value !== "object" || value === null || Array.isArray(value)) return value;
-    const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-    for (const field of fields) delete copy[field];
-    return copy;
-  };
-  return Array.isArray(answer) ? answer.map(strip) : strip(answer);
+type Json = Record<string, unknown>;
+const isRecord = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The lists and records that `at` reaches in the answer (the answer itself without it). */
+function reached(answer: unknown, at: string | undefined): unknown[] {
+  let found = [answer];
+  for (const step of at ? at.split(".") : []) {
+    found = found.flatMap((value) => {
+      if (step === "*") return Array.isArray(value) ? value : [];
+      if (Array.isArray(value))
+        return /^\d+$/.test(step) && Number(step) < value.length ? [value[Number(step)]] : [];
+      return isRecord(value) && step in value ? [value[step]] : [];
+    });
+  }
+  return found;
+}
+
+// Text becomes a number, anything else text, so every member changes type.
+const otherType = (value: unknown): unknown => (typeof value === "string" ? 404 : "404");
+
+/** Reshapes a parsed answer as the fault asks, in place, and returns it. */
+export function reshape(answer: unknown, fault: Fault): unknown {
+  for (const target of reached(answer, fault.at)) {
+    if (fault.mode === "null-rows") {
+      if (!Array.isArray(target)) continue;
+      // A null before each row and one after the last, so every well-formed row stays.
+      const rows = target.splice(0, target.length);
+      for (const row of rows) target.push(null, row);
+      target.push(null);
+      continue;
+    }
+    const records = Array.isArray(target) ? target.filter(isRecord) : isRecord(target) ? [target] : [];
+    for (const record of records) {
+      for (const field of fault.fields ?? []) {
+        if (fault.mode === "missing-fields") delete record[field];
+        else record[field] = "value" in fault ? fault.value : otherType(record[field]);
+      }
+    }
+  }
+  return answer;
 }

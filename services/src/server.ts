@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { Context } from "./context";
 import { ServiceError, badRequest, errorBody, forbidden } from "./errors";
-import { DEFAULT_DELAY_MS, type Fault, Faults, dropFields } from "./faults";
+import { DEFAULT_DELAY_MS, type Fault, Faults, reshape } from "./faults";
 import { type SignInLimitOptions, SignInLimits } from "./limits";
 import { RequestLog } from "./requestLog";
 import { accountRoutes } from "./routes/account";
@@ -231,17 +231,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           .type("text/html; charset=utf-8")
           .send("<html><body>502 Bad Gateway</body></html>");
       case "missing-fields":
+      case "null-rows":
+      case "wrong-type":
         request.fault = fault;
         return;
     }
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
-    const fields = request.fault?.fields;
-    if (!fields || typeof payload !== "string" || !String(reply.getHeader("content-type")).includes("json")) {
+    const fault = request.fault;
+    if (!fault || typeof payload !== "string" || !String(reply.getHeader("content-type")).includes("json")) {
       return payload;
     }
-    return JSON.stringify(dropFields(JSON.parse(payload), fields));
+    return JSON.stringify(reshape(JSON.parse(payload), fault));
   });
 
   app.setErrorHandler((error, request, reply) => {

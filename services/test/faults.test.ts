@@ -55,6 +55,44 @@ test("each mode shapes the answer as asked", async () => {
   assert.ok(resorts.every((resort: object) => !("lat" in resort) && !("lng" in resort) && "id" in resort));
 });
 
+test("null rows and wrong types reach the lists and members that `at` names", async () => {
+  const slopes = "/resort-data/get-slopes-state-for-resort?resortid=1&channel=QTVR";
+  const plain = (await h.get(slopes)).json;
+  await arm({ path: "/resort-data/get-slopes-state-for-resort", mode: "null-rows", at: "*.trails" });
+  const withNulls = (await h.get(slopes)).json;
+  assert.equal(withNulls.length, plain.length, "the sectors stay");
+  for (const [i, sector] of withNulls.entries()) {
+    assert.deepEqual(
+      sector.trails.filter((trail: unknown) => trail !== null),
+      plain[i].trails,
+      "every real trail stays, in order",
+    );
+    assert.equal(sector.trails.length, plain[i].trails.length * 2 + 1);
+  }
+
+  await arm({ path: "/resort-data/get-slopes-state-for-resort", mode: "null-rows" });
+  const top = (await h.get(slopes)).json;
+  assert.deepEqual([top[0], top[top.length - 1]], [null, null]);
+
+  await arm({ path: "/api/resorts/get-all", mode: "wrong-type", fields: ["name", "lat"], at: "1" });
+  const [first, second] = (await h.get("/api/resorts/get-all")).json;
+  assert.equal(typeof first.name, "string", "only the indexed row changes");
+  assert.equal(second.name, 404, "text becomes a number");
+  assert.equal(second.lat, "404", "a number becomes text");
+
+  await arm({
+    path: "/api/resorts/detail/*",
+    mode: "wrong-type",
+    fields: ["access"],
+    at: "station",
+    value: null,
+  });
+  assert.equal((await h.get("/api/resorts/detail/1/en")).json.station.access, null);
+
+  await arm({ path: "/api/resorts/get-all", mode: "missing-fields", fields: ["name"], at: "nowhere.*" });
+  assert.ok((await h.get("/api/resorts/get-all")).json.every((resort: object) => "name" in resort));
+});
+
 test("a slow fault holds the answer for its delay", async () => {
   await arm({ path: "/api/results/filters", mode: "slow", delayMs: 300 });
   const started = Date.now();
@@ -89,6 +127,8 @@ test("reset disarms the faults and a bad fault is refused", async () => {
     { path: "x", mode: "slow" },
     { path: "/a", mode: "explode" },
     { path: "/a", mode: "missing-fields" },
+    { path: "/a", mode: "wrong-type" },
+    { path: "/a", mode: "null-rows", at: "" },
     { path: "/a", mode: "slow", count: 0 },
   ]) {
     assert.equal((await arm(bad)).status, 400, JSON.stringify(bad));
