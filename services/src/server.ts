@@ -9,6 +9,7 @@ import type { Context } from "./context";
 import { ServiceError, badRequest, errorBody, forbidden } from "./errors";
 import { DEFAULT_DELAY_MS, type Fault, Faults, reshape } from "./faults";
 import { type SignInLimitOptions, SignInLimits } from "./limits";
+import { hostnameOf, isDevPath, readTarget, rememberTarget, targetOf } from "./paths";
 import { RequestLog } from "./requestLog";
 import { accountRoutes } from "./routes/account";
 import { apiRoutes } from "./routes/api";
@@ -48,8 +49,7 @@ declare module "fastify" {
   }
 }
 
-const pathOf = (request: FastifyRequest) => request.url.split("?")[0];
-const isDevPath = (path: string) => path === "/dev" || path.startsWith("/dev/");
+const pathOf = (request: FastifyRequest) => targetOf(request.raw).path;
 
 /** Deeper JSON than any caller sends; deeper bodies are refused before they are parsed. */
 export const MAX_JSON_DEPTH = 32;
@@ -76,15 +76,6 @@ export function tooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const IP_LITERAL = /^(\d+\.\d+\.\d+\.\d+|\[[0-9a-f:.]+\])$/i;
-
-const hostnameOf = (host: string | undefined) => {
-  if (!host) return "";
-  try {
-    return new URL(`http://${host}`).hostname.toLowerCase();
-  } catch {
-    return "";
-  }
-};
 
 // Failures answered outside the routes (a header block too large to read) still carry the contract.
 function clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
@@ -120,6 +111,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // The router, the guard, the CORS rule and the log all read this one decoded path.
+    rewriteUrl: (raw) => {
+      const target = readTarget(raw.url ?? "/", isOwnHost);
+      rememberTarget(raw, target);
+      return target.url;
+    },
     clientErrorHandler,
     frameworkErrors: (error, request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;
@@ -168,23 +165,27 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     for (const wake of [...sleepers]) wake();
   });
 
-  const devHosts = () => new Set([...LOOPBACK_NAMES, hostnameOf(new URL(origin()).host)]);
   const ownOrigins = () => new Set([origin(), listeningOrigin()]);
+  const isOwnHost = (hostname: string) =>
+    LOOPBACK_NAMES.has(hostname) || IP_LITERAL.test(hostname) || hostname === new URL(origin()).hostname;
+
+  // Only this machine (unless told otherwise), never a page of another site, never a borrowed host name.
+  const guardDev = async (request: FastifyRequest) => {
+    const fromHere = LOOPBACK.test(request.socket.remoteAddress ?? "");
+    const pageOrigin = request.headers.origin;
+    const host = hostnameOf(targetOf(request.raw).host ?? request.headers.host);
+    if (
+      (!fromHere && !options.devRoutesFromAnyAddress) ||
+      (pageOrigin !== undefined && !ownOrigins().has(pageOrigin)) ||
+      !isOwnHost(host)
+    ) {
+      throw forbidden();
+    }
+  };
 
   app.addHook("onRequest", async (request) => {
-    if (isDevPath(pathOf(request)) && options.devRoutes) {
-      // Only this machine (unless told otherwise), never a page of another site, never a borrowed host name.
-      const fromHere = LOOPBACK.test(request.socket.remoteAddress ?? "");
-      const pageOrigin = request.headers.origin;
-      const host = hostnameOf(request.headers.host);
-      if (
-        (!fromHere && !options.devRoutesFromAnyAddress) ||
-        (pageOrigin !== undefined && !ownOrigins().has(pageOrigin)) ||
-        !(devHosts().has(host) || IP_LITERAL.test(host))
-      ) {
-        throw forbidden();
-      }
-    }
+    if (targetOf(request.raw).refused) throw badRequest();
+    if (options.devRoutes && isDevPath(pathOf(request))) await guardDev(request);
     // A parameter given twice has no single value: refused rather than guessed.
     const query = request.query as Record<string, unknown> | undefined;
     if (query && Object.values(query).some(Array.isArray)) throw badRequest();
@@ -197,10 +198,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return parseJson(request, body as string, done);
   });
 
+  const corsOptions = { origin: true, methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"], maxAge: 600 };
   app.register(cors, {
-    origin: true,
-    methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
-    maxAge: 600,
+    // Nothing under the development prefix, in any spelling, answers another site.
+    delegator: (request, done) =>
+      done(null, isDevPath(pathOf(request as FastifyRequest)) ? { origin: false } : corsOptions),
   });
 
   app.addHook("preHandler", async (request, reply) => {
@@ -273,7 +275,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.devRoutes) {
     app.register(
       async (scope) => {
-        // No CORS answer: no page of another site may read or drive these.
+        // Every route of this scope, whoever adds it: guarded, and no CORS answer.
+        scope.addHook("onRequest", guardDev);
         scope.addHook("onRoute", (route) => {
           route.config = { ...(route.config as object), cors: false } as typeof route.config;
         });
