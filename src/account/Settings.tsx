@@ -5,7 +5,7 @@ import { Form, useForm } from "react-final-form";
 import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { deleteAccount, disableToken, updateSettings } from "../backend";
+import { deleteAccount, updateSettings } from "../backend";
 import {
   Button,
   CheckBox,
@@ -20,10 +20,10 @@ import {
   useToast,
 } from "../controls";
 import { t } from "../i18n";
-import { type RootScreenProps, useAppContext, usePersistedState } from "../state";
+import { type RootScreenProps, usePersistedState, useSignOut } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
 import { useCountries, useSettings } from "./queries";
-import { authAfterSave, saveArguments, signOutDeleted, type SettingsValues } from "./settings";
+import { authAfterSave, saveArguments, type SettingsValues } from "./settings";
 import { parse } from "./token";
 
 type IconProps = { color?: string; size?: number };
@@ -186,9 +186,8 @@ function DeleteSheet({
 
 /** The user's account data as the backend holds it, saved with a new token, and the account's deletion. */
 export default function Settings({ navigation }: RootScreenProps<"Settings">) {
-  const { auth, profile, setAuth, notificationToken, setNotificationToken, setNotificationsGranted } =
-    usePersistedState();
-  const { cleanForLogout } = useAppContext();
+  const { auth, profile, setAuth } = usePersistedState();
+  const signOut = useSignOut();
   const toast = useToast();
   const insets = useSafeAreaInsets();
   const [sheet, setSheet] = useState(false);
@@ -208,17 +207,8 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
     const answer = await deleteAccount(profile.id, auth.token);
     if (answer?.error) throw answer.error;
     toast.show(t("delete.success"));
-    await signOutDeleted({
-      notificationToken,
-      userId: profile.id,
-      disableToken,
-      clear: () => {
-        setNotificationToken(undefined);
-        setAuth(undefined);
-        setNotificationsGranted(false);
-        cleanForLogout();
-      },
-    });
+    // The account is gone: a push token that cannot be withdrawn must not keep the user signed in to it.
+    await signOut("continue");
     // Without the Auth record the root navigator has switched to the sign-in stack, on its e-mail step.
   });
 

@@ -20,21 +20,3 @@ export function saveArguments(values: SettingsValues) {
     values.newsletter === true,
   ] as const;
 }
-
-export type SignOutSteps = {
-  notificationToken: string | undefined;
-  userId: number | string | undefined;
-  disableToken: (userId: number | string, token: string) => Promise<unknown>;
-  clear: () => void;
-};
-
-/**
- * The sign-out that follows a deletion. The account is gone already, so a push token that cannot be
- * withdrawn must not keep the user signed in to it: the rest of the sign-out runs all the same.
- */
-export async function signOutDeleted({ notificationToken, userId, disableToken, clear }: SignOutSteps) {
-  if (notificationToken && userId !== undefined) {
-    await disableToken(userId, notificationToken).catch(() => undefined);
-  }
-  clear();
-}

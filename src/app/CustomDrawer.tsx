@@ -1,40 +1,21 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { useRef } from "react";
 import { Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { disableToken } from "../backend";
 import { palette, Text, useToast, faces } from "../controls";
 import { handleError, t } from "../i18n";
-import { useAppSetters, usePersistedState } from "../state";
+import { usePersistedState, useSignOut } from "../state";
 import { useUnreadCount } from "../notifications";
 
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
-  const { profile, notificationToken, setAuth, setNotificationToken, setNotificationsGranted } =
-    usePersistedState();
-  const { cleanForLogout } = useAppSetters();
+  const { profile } = usePersistedState();
+  const signOut = useSignOut();
   const toast = useToast();
   const unread = useUnreadCount();
-  const signingOut = useRef(false);
 
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // The push token must not stay registered for the next user of the device.
-      if (notificationToken && profile) await disableToken(profile.id, notificationToken);
-    } catch (failure) {
-      toast.show(handleError(failure));
-      return;
-    } finally {
-      signingOut.current = false;
-    }
-    setNotificationToken(undefined);
-    setAuth(undefined);
-    setNotificationsGranted(false);
-    cleanForLogout();
-  };
+  // A push token that cannot be withdrawn keeps the user signed in; the toast says why.
+  const switchAccount = () => signOut("stay").catch((failure: unknown) => toast.show(handleError(failure)));
 
   const name = profile ? `${profile.firstname ?? ""} ${profile.lastname ?? ""}` : "";
 
@@ -86,7 +67,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       </Pressable>
 
       <View style={styles.spacer} />
-      <TouchableOpacity accessibilityRole="button" style={styles.logout} onPress={() => void signOut()}>
+      <TouchableOpacity accessibilityRole="button" style={styles.logout} onPress={() => void switchAccount()}>
         <Text style={styles.logoutText}>{t("menu.logout").toUpperCase()}</Text>
       </TouchableOpacity>
     </SafeAreaView>
