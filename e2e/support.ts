@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 
 import { servicesClient, type SignedInRecord } from "../services/testing/client";
 import { CHROMIUM_ARGS, findChromium } from "./browser";
+import { phoneContext } from "./context";
 
 export const webOrigin = process.env.E2E_WEB_ORIGIN ?? "";
 export const servicesOrigin = process.env.E2E_SERVICES_ORIGIN ?? "";
@@ -35,19 +36,8 @@ export function journey(
 ) {
   test(name, async () => {
     if (!browser) throw new Error("browser not started");
-    const context = await browser.newContext({
-      locale: options.locale ?? "en-GB",
-      viewport: { width: 390, height: 844 },
-    });
     const storage = typeof options.storage === "function" ? await options.storage() : options.storage;
-    if (storage) {
-      // Seeded once per tab, so what the app writes later survives a reload.
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem("__seeded")) return;
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        sessionStorage.setItem("__seeded", "1");
-      }, storage);
-    }
+    const context = await phoneContext(browser, { locale: options.locale, storage });
     const page = await context.newPage();
     try {
       await page.goto(webOrigin + (options.path ?? "/"));
