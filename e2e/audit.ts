@@ -78,7 +78,9 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
       return box.width > 0 && box.height > 0 && shown.__inScreen(node);
     });
     // A control inside another (a field's input in its pressable frame) is sized by its outer one.
-    const outer = controls.filter((node) => !controls.some((other) => other !== node && other.contains(node)));
+    const outer = controls.filter(
+      (node) => !controls.some((other) => other !== node && other.contains(node)),
+    );
     const sized = outer.map((node) => {
       const box = node.getBoundingClientRect();
       return {
@@ -149,7 +151,11 @@ const IN_SCREEN = `
 export async function focusInView(page: Page): Promise<{ inView: boolean; name: string; scrollX: number }> {
   return page.evaluate(() => {
     const node = document.activeElement;
-    const scrollX = Math.max(window.scrollX, document.scrollingElement?.scrollLeft ?? 0, document.body.scrollLeft);
+    const scrollX = Math.max(
+      window.scrollX,
+      document.scrollingElement?.scrollLeft ?? 0,
+      document.body.scrollLeft,
+    );
     if (!node || node === document.body) return { inView: true, name: "(page)", scrollX };
     const box = node.getBoundingClientRect();
     const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);

@@ -285,7 +285,10 @@ export const tours: Tour[] = [
           await page.getByLabel("Start date").fill(day);
           await (await onTop(page.getByRole("button", { name: "Search" }))).click();
           await text(page, "Contests list");
-          await page.getByText(/ du \d\d\/\d\d\/\d{4}$/).first().waitFor();
+          await page
+            .getByText(/ du \d\d\/\d\d\/\d{4}$/)
+            .first()
+            .waitFor();
           await settle(page);
         },
       },

@@ -29,7 +29,11 @@ async function main() {
     startServices({ port: 0, testRun: true, quiet: true }),
   );
   const web = await serveStatic(ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
   const client = servicesClient(() => services.origin);
   const lines = [
     "| screen | critical | serious | moderate | minor | controls < 44 | controls < 24 | heading |",
@@ -58,9 +62,13 @@ async function main() {
         totals.under44 += audit.under44.length;
         if (detail) {
           for (const finding of audit.findings)
-            notes.push(`${step.screen}: ${finding.impact} ${finding.rule} x${finding.nodes.length} ${finding.nodes[0]}`);
+            notes.push(
+              `${step.screen}: ${finding.impact} ${finding.rule} x${finding.nodes.length} ${finding.nodes[0]}`,
+            );
           for (const control of audit.under44)
-            notes.push(`${step.screen}: ${control.role} "${control.name}" ${control.width}x${control.height}`);
+            notes.push(
+              `${step.screen}: ${control.role} "${control.name}" ${control.width}x${control.height}`,
+            );
         }
       }
       await context.close();

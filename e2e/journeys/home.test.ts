@@ -43,7 +43,7 @@ journey(
     assert.equal(await page.getByText("Find my resort").count(), 0);
     assert.equal(await page.getByText("Check your rankings").count(), 0);
     // The bookings bring the booking tab.
-    await page.getByRole("button", { name: "Buy" }).waitFor();
+    await page.getByRole("tab", { name: "Buy" }).waitFor();
   },
   { storage: signedIn("anna@kimbara.test") },
 );

@@ -29,7 +29,7 @@ function dayText(at: Date, withYear: boolean) {
 const DAY = 86_400_000;
 
 async function openInbox(page: Page) {
-  await page.getByRole("button", { name: "Station", exact: true }).click();
+  await page.getByRole("tab", { name: "Station", exact: true }).click();
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByText("Notifications", { exact: true }).click();
   await page.getByText("Grant notification access").waitFor();

@@ -175,7 +175,7 @@ let chloe: Awaited<ReturnType<typeof signInAtServices>>;
 journey(
   "the drawer's Menu and Close buttons are named in the user's language",
   async ({ page }) => {
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     const close = page.getByRole("button", { name: "Fermer", exact: true });
     await close.waitFor();
@@ -208,7 +208,7 @@ function frameRing(page: Page, control: ReturnType<Page["getByLabel"]>) {
 journey(
   "the list and date fields, invisible controls over their frames, ring the frame while focused",
   async ({ page }) => {
-    await page.getByRole("button", { name: "Results" }).click();
+    await page.getByRole("tab", { name: "Results" }).click();
     const school = page.getByRole("combobox", { name: "Your ski school *" });
     const start = page.getByLabel("Start date");
     await school.waitFor();

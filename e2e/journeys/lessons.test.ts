@@ -76,7 +76,7 @@ journey(
   async ({ page }) => {
     const [first, second, third] = await salesOf("david@kimbara.test");
     await page.getByText("David!").waitFor();
-    await page.getByRole("button", { name: "Buy" }).click();
+    await page.getByRole("tab", { name: "Buy" }).click();
 
     const start = await frameAddress(page, "booking-site");
     assert.equal(`${start.origin}${start.pathname}`, `${servicesOrigin}/competition/`);

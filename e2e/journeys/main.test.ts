@@ -19,7 +19,7 @@ journey(
     const unread = await unreadCount(anna);
     assert.ok(unread > 0, "anna has unread notifications");
 
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByText("Find a resort", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Menu" }).click();
 

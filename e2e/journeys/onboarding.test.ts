@@ -26,7 +26,7 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 
 /** The signed-in area: its tab bar is on screen. */
 async function onHome(page: Page) {
-  await page.getByRole("button", { name: "Home" }).waitFor();
+  await page.getByRole("tab", { name: "Home" }).waitFor();
   assert.equal(await page.getByText(TEXTS.newsletter).count(), 0);
 }
 
@@ -71,7 +71,7 @@ journey(
     await onHome(page);
 
     // Another sign-in on the same installation goes straight to the signed-in area.
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByText("SWITCH ACCOUNT", { exact: true }).click();
     await signInThroughTheApp(page, "chloe@kimbara.test");

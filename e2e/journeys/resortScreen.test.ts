@@ -29,7 +29,7 @@ const detailOf = async (id: number) =>
   (await call<{ station: Detail }>(`/api/resorts/detail/${id}/en`)).station;
 
 async function openResort(page: Page, name: string) {
-  await page.getByRole("button", { name: "Station", exact: true }).click();
+  await page.getByRole("tab", { name: "Station", exact: true }).click();
   // Screens left behind in the stack stay in the page, out of view.
   const search = page.getByPlaceholder("Find a resort...").locator("visible=true");
   await search.fill(name);

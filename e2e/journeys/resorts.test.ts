@@ -13,7 +13,7 @@ const signedIn = async () => {
 };
 
 async function openDirectory(page: Page) {
-  await page.getByRole("button", { name: "Station", exact: true }).click();
+  await page.getByRole("tab", { name: "Station", exact: true }).click();
   await page.getByText("All resorts", { exact: true }).waitFor();
   return page.getByPlaceholder("Find a resort...");
 }
@@ -73,9 +73,9 @@ journey(
     const search = await openDirectory(page);
     await search.fill("neige");
     await page.getByText("All resorts", { exact: true }).waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "Home" }).click();
+    await page.getByRole("tab", { name: "Home" }).click();
     await page.locator('[aria-label="Home"][aria-selected="true"]').waitFor();
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByText("All resorts", { exact: true }).waitFor();
     assert.equal(await page.getByPlaceholder("Find a resort...").inputValue(), "");
   },
@@ -94,7 +94,7 @@ journey(
   "the directory shows the loading dots until its first list, and a query typed meanwhile stays",
   async ({ page }) => {
     await services("/dev/faults", slowOnce(3000));
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     const dots = page.getByRole("progressbar", { name: "Loading" });
     await dots.waitFor();
     // The dots bob: each one's place changes while the list is awaited.
@@ -121,15 +121,15 @@ journey(
   async ({ page }) => {
     const failing = { path: "/api/resorts/get", count: 1, match: "chloe@kimbara.test" };
     await services("/dev/faults", { ...failing, mode: "status", status: 500 });
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByText(/An error occured\. Please try again/).waitFor();
     assert.equal(await page.getByText("All resorts", { exact: true }).count(), 0);
 
     // Coming back loads again.
     const goAndReturn = async () => {
-      await page.getByRole("button", { name: "Home" }).click();
+      await page.getByRole("tab", { name: "Home" }).click();
       await page.locator('[aria-label="Home"][aria-selected="true"]').waitFor();
-      await page.getByRole("button", { name: "Station", exact: true }).click();
+      await page.getByRole("tab", { name: "Station", exact: true }).click();
     };
     await goAndReturn();
     await page.getByText("All resorts", { exact: true }).waitFor();

@@ -22,7 +22,7 @@ const serviceDay = (date: Date) => inputDay(date).replaceAll("-", "");
 const shownDay = (day: string) => day.split("-").reverse().join("/");
 
 async function openResults(page: Page) {
-  await page.getByRole("button", { name: "Results" }).click();
+  await page.getByRole("tab", { name: "Results" }).click();
   await page.getByText("I track my performance", { exact: true }).waitFor();
 }
 

@@ -16,7 +16,7 @@ async function ownAccount(): Promise<StoredAuth> {
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole("button", { name: "Station", exact: true }).click();
+  await page.getByRole("tab", { name: "Station", exact: true }).click();
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByText("Settings", { exact: true }).click();
   await page.waitForFunction(

@@ -32,7 +32,7 @@ journey(
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem("auth") ?? "{}").token as string);
 
     // The directory is the customer's own call, refused without the token.
-    await page.getByRole("button", { name: "Station", exact: true }).click();
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
     await page.getByText("All resorts", { exact: true }).waitFor();
 
     await page.getByRole("button", { name: "Menu" }).click();

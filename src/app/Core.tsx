@@ -5,6 +5,7 @@ import { useState, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 // By file: the controls index would bring every control into the start-up.
+import { screenLayout } from "../controls/HiddenLayer";
 import { palette } from "../controls/palette";
 import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } from "../state";
 import AuthStack from "./AuthStack";
@@ -99,6 +100,7 @@ export default function Core() {
         {/* The two sets share no route, so a change of set starts a new navigator on the start route. */}
         <Stack.Navigator
           key={signedIn ? "signed-in" : "signed-out"}
+          screenLayout={screenLayout}
           initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false }}
         >

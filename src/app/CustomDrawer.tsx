@@ -1,9 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
+import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { useEffect, useRef } from "react";
+import { Platform, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { palette, Text, useToast, faces } from "../controls";
+import { HiddenLayer, palette, restoreFocus, Text, useToast, faces } from "../controls";
 import { handleError, t } from "../i18n";
 import { usePersistedState, useSignOut } from "../state";
 import { useUnreadCount } from "../notifications";
@@ -13,6 +14,15 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const signOut = useSignOut();
   const toast = useToast();
   const unread = useUnreadCount();
+  const open = useDrawerStatus() === "open";
+  const close = useRef<View>(null);
+
+  // A modal: the focus moves in when it opens and back to the menu button when it closes.
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    if (open) (close.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    else restoreFocus();
+  }, [open]);
 
   // A push token that cannot be withdrawn keeps the user signed in; the toast says why.
   const switchAccount = () => signOut("stay").catch((failure: unknown) => toast.show(handleError(failure)));
@@ -20,65 +30,91 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const name = profile ? `${profile.firstname ?? ""} ${profile.lastname ?? ""}` : "";
 
   return (
-    <SafeAreaView style={styles.drawer}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t("app.close")}
-        hitSlop={8}
-        style={styles.close}
-        onPress={() => navigation.closeDrawer()}
+    <HiddenLayer hidden={!open}>
+      <SafeAreaView
+        style={styles.drawer}
+        role="dialog"
+        aria-modal
+        aria-label={t("menu.account")}
+        accessibilityViewIsModal
       >
-        <Ionicons name="close" size={22} color={palette.white} />
-      </TouchableOpacity>
+        <TouchableOpacity
+          ref={close}
+          accessibilityRole="button"
+          accessibilityLabel={t("app.close")}
+          style={styles.close}
+          onPress={() => navigation.closeDrawer()}
+        >
+          <Ionicons name="close" size={22} color={palette.white} aria-hidden />
+        </TouchableOpacity>
 
-      <View style={styles.user}>
-        <Ionicons name="person-circle" size={72} color={palette.white} />
-        {profile ? <Text style={styles.name}>{name}</Text> : null}
+        <View style={styles.user}>
+          <Ionicons name="person-circle" size={72} color={palette.white} aria-hidden />
+          {profile ? <Text style={styles.name}>{name}</Text> : null}
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.settingsZone}
+            onPress={() => navigation.navigate("Settings")}
+          >
+            <View style={styles.settings}>
+              <Text style={styles.settingsText}>{t("menu.settings")}</Text>
+            </View>
+          </TouchableOpacity>
+        </View>
+
+        <View style={styles.category}>
+          <Text accessibilityRole="header" style={styles.categoryText}>
+            {t("menu.account")}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={() => navigation.navigate("Onboarding")}
+        >
+          <Text style={styles.entryText}>{t("menu.onboarding")}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={() => navigation.navigate("Notifications")}
+        >
+          <Text style={styles.entryText}>{t("menu.notifications")}</Text>
+          {unread > 0 ? (
+            <View testID="unread-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{String(unread)}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+
+        <View style={styles.spacer} />
         <TouchableOpacity
           accessibilityRole="button"
-          style={styles.settings}
-          onPress={() => navigation.navigate("Settings")}
+          style={styles.logout}
+          onPress={() => void switchAccount()}
         >
-          <Text style={styles.settingsText}>{t("menu.settings")}</Text>
+          <Text style={styles.logoutText}>{t("menu.logout").toUpperCase()}</Text>
         </TouchableOpacity>
-      </View>
-
-      <View style={styles.category}>
-        <Text style={styles.categoryText}>{t("menu.account")}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.entry}
-        onPress={() => navigation.navigate("Onboarding")}
-      >
-        <Text style={styles.entryText}>{t("menu.onboarding")}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.entry}
-        onPress={() => navigation.navigate("Notifications")}
-      >
-        <Text style={styles.entryText}>{t("menu.notifications")}</Text>
-        {unread > 0 ? (
-          <View testID="unread-badge" style={styles.badge}>
-            <Text style={styles.badgeText}>{String(unread)}</Text>
-          </View>
-        ) : null}
-      </Pressable>
-
-      <View style={styles.spacer} />
-      <TouchableOpacity accessibilityRole="button" style={styles.logout} onPress={() => void switchAccount()}>
-        <Text style={styles.logoutText}>{t("menu.logout").toUpperCase()}</Text>
-      </TouchableOpacity>
-    </SafeAreaView>
+      </SafeAreaView>
+    </HiddenLayer>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: palette.grey, paddingHorizontal: 20 },
-  close: { alignSelf: "flex-end", padding: 6, marginTop: 10 },
+  close: {
+    alignSelf: "flex-end",
+    width: 44,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: 6,
+    marginRight: -11,
+  },
   user: { alignItems: "center", gap: 8, marginTop: 10 },
   name: { color: palette.white, fontSize: 18, fontFamily: faces.medium },
+  // The small red button keeps its look inside a touch zone of 44 points.
+  settingsZone: { minHeight: 44, minWidth: 44, justifyContent: "center" },
   settings: { backgroundColor: palette.red, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   settingsText: { color: palette.white, fontSize: 12 },
   category: {

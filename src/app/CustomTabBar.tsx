@@ -2,7 +2,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from "@react-navig
 import { useEffect, useState } from "react";
 import { Animated, Keyboard, Platform, Pressable, StyleSheet } from "react-native";
 
-import { palette, Text, faces } from "../controls";
+import { colors, palette, Text, faces } from "../controls";
 import { hiddenOffset, TAB_BAR_HEIGHT, tabLabel } from "./tabs";
 
 /** Tab options as the app sets them; `disabled` makes a tab ignore presses. */
@@ -39,6 +39,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
   return (
     <Animated.View
       testID="tab-bar"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -51,18 +52,17 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
       {state.routes.map((route, index) => {
         const options = descriptors[route.key].options as TabOptions;
         const focused = state.index === index;
-        const color = focused ? palette.red : palette.white;
+        const color = focused ? colors.selectedOnDark : palette.white;
         const label = tabLabel(route.name, options);
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: focused, disabled: options.disabled === true }}
-            // The web build reads the ARIA form only.
             aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             disabled={options.disabled === true}
-            style={[styles.tab, { borderBottomColor: focused ? palette.red : palette.transparent }]}
+            style={[styles.tab, { borderBottomColor: focused ? colors.selectedOnDark : palette.transparent }]}
             onPress={() => {
               if (!focused) navigation.navigate(route.name, route.params);
             }}

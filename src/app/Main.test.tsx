@@ -47,7 +47,7 @@ async function mountMain(auth?: AuthRecord, stored: Record<string, string> = {})
 
 const tabLabels = () =>
   within(screen.getByTestId("tab-bar"))
-    .getAllByRole("button")
+    .getAllByRole("tab")
     .map((tab) => tab.props.accessibilityLabel);
 
 const unreadOf = async (auth: Required<AuthRecord>) => {
@@ -87,10 +87,16 @@ describe("tabs", () => {
 
   it("opens another tab on press, marks it selected, and ignores a press on the focused one", async () => {
     await mountMain();
-    const tab = (label: string) => within(screen.getByTestId("tab-bar")).getByLabelText(label);
-    await waitFor(() => expect(tab("Home").props.accessibilityState.selected).toBe(true));
+    const bar = () => within(screen.getByTestId("tab-bar"));
+    const tab = (label: string) => bar().getByRole("tab", { name: label });
+    const selected = () =>
+      bar()
+        .getAllByRole("tab", { selected: true })
+        .map((node) => node.props.accessibilityLabel);
+    await waitFor(() => expect(selected()).toEqual(["Home"]));
+    expect(screen.getByTestId("tab-bar").props.accessibilityRole).toBe("tablist");
     fireEvent.press(tab("Results"));
-    await waitFor(() => expect(tab("Results").props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(selected()).toEqual(["Results"]));
     expect(screen.getByText("I track my performance", { exact: true })).toBeTruthy();
     const before = navigationRef.getRootState();
     fireEvent.press(tab("Results"));

@@ -1,7 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { createDrawerNavigator } from "@react-navigation/drawer";
-import type { ComponentProps } from "react";
+import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
+import { useIsFocused } from "@react-navigation/native";
+import type { ComponentProps, ReactElement } from "react";
+
+import { HiddenLayer, screenLayout } from "../controls";
 
 import { getHomeScreen } from "../home";
 import { t } from "../i18n";
@@ -32,6 +35,7 @@ export function TabScreen() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
+      screenLayout={screenLayout}
       tabBar={(props) => <CustomTabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
     >
@@ -58,11 +62,19 @@ export function TabScreen() {
   );
 }
 
+/** The area behind the drawer: out of reach while the drawer is open, as a modal leaves it. */
+function BehindDrawer({ children }: { children: ReactElement }) {
+  const open = useDrawerStatus() === "open";
+  const focused = useIsFocused();
+  return <HiddenLayer hidden={open || !focused}>{children}</HiddenLayer>;
+}
+
 export default function Main() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <CustomDrawer {...props} />}
+      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
       screenOptions={{
         headerShown: false,
         drawerPosition: "right",

@@ -4,6 +4,7 @@ import { useContext } from "react";
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { t } from "../i18n";
+import { rememberFocus } from "./HiddenLayer";
 import { palette } from "./palette";
 
 /** The part of a navigation handle the button needs. */
@@ -23,15 +24,17 @@ export function DrawerButton({ navigation, style, iconStyle }: DrawerButtonProps
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={t("app.menu")}
-      hitSlop={8}
       style={[styles.zone, style]}
-      onPress={() => handle?.dispatch(DrawerActions.openDrawer())}
+      onPress={() => {
+        rememberFocus();
+        handle?.dispatch(DrawerActions.openDrawer());
+      }}
     >
-      <Ionicons name="menu" size={28} color={palette.white} style={iconStyle} />
+      <Ionicons name="menu" size={28} color={palette.white} style={iconStyle} aria-hidden />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  zone: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  zone: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });

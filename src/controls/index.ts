@@ -55,3 +55,4 @@ export { useFailureToast, useShown, type FailureTexts } from "./useFailureToast"
 export { usePullRefresh } from "./usePullRefresh";
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
 export { isAndroid, isIos, isWeb } from "./platform";
+export { HiddenLayer, screenLayout, rememberFocus, restoreFocus, type HiddenLayerProps } from "./HiddenLayer";

@@ -2,7 +2,8 @@ import { Platform, type ViewStyle } from "react-native";
 
 export const palette = {
   grey: "#353333",
-  lightGrey: "#7A7979",
+  // Darkened from #7A7979, which reads under 4.5:1 on white and on lighterGrey.
+  lightGrey: "#6D6C6C",
   lighterGrey: "#EFEFEF",
   lightRed: "#E33513",
   red: "#cc0900",
@@ -61,8 +62,10 @@ export const colors = {
   border: palette.lighterBlack,
   disabled: palette.lighterBlack,
   scrim: palette.opacity.black,
-  // The ring of the field that has the focus.
-  focus: palette.blue,
+  // The ring of the field that has the focus: the palette's blue is too pale on white (1.7:1) to show it; this one reads 3.2:1.
+  focus: "#3F9CAD",
+  // The brand red as a text or a line on the dark grey bar, where the red itself reads at 2.2:1.
+  selectedOnDark: "#FF6D64",
 } as const;
 
 export type ColorRole = keyof typeof colors;

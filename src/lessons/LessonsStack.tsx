@@ -1,5 +1,7 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
+import { screenLayout } from "../controls";
+
 import BookingCatalogue from "./BookingCatalogue";
 import Ecards from "./Ecards";
 import List from "./List";
@@ -10,6 +12,7 @@ const Stack = createStackNavigator<LessonsStackParams>();
 export default function LessonsStack() {
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName="List"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >

@@ -1,5 +1,7 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
+import { screenLayout } from "../controls";
+
 import List from "./List";
 import ResortScreen from "./ResortScreen";
 import type { ResortsStackParams } from "./routes";
@@ -10,6 +12,7 @@ const Stack = createStackNavigator<ResortsStackParams>();
 export default function ResortsStack() {
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName="List"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >

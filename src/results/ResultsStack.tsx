@@ -1,5 +1,7 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
+import { screenLayout } from "../controls";
+
 import Competition from "./Competition";
 import CompetitionsList from "./CompetitionsList";
 import type { ResultsStackParams } from "./routes";
@@ -12,6 +14,7 @@ const Stack = createStackNavigator<ResultsStackParams>();
 export default function ResultsStack() {
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName="SearchResults"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >

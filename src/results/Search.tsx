@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { StyleSheet, View } from "react-native";
 
-import { Header, palette, Text, faces } from "../controls";
+import { Header, palette, screenLayout, Text, faces } from "../controls";
 import { t } from "../i18n";
 import CompetitionsSearch from "./CompetitionsSearch";
 import type { SearchTabsParams } from "./routes";
@@ -28,6 +28,7 @@ export default function Search() {
       </Header>
       <View style={styles.tabs}>
         <Tabs.Navigator
+          screenLayout={screenLayout}
           initialRouteName="SearchCompetitions"
           screenOptions={{
             tabBarStyle: styles.tabBar,
