@@ -67,7 +67,7 @@ describe("booking catalogue", () => {
     const [first] = await salesOf(email);
     const since = new Date();
     await mountMain(email);
-    fireEvent.press(await screen.findByRole("button", { name: /Buy/ }));
+    fireEvent.press(await screen.findByRole("tab", { name: "Buy" }));
 
     const view = await screen.findByTestId("booking-site", {}, { timeout: 10000 });
     expect(view.props.source.uri).toBe(startPage(first));
@@ -95,7 +95,7 @@ describe("booking catalogue", () => {
     const email = "david@kimbara.test";
     const [first, second, third] = await salesOf(email);
     await mountMain(email);
-    fireEvent.press(await screen.findByRole("button", { name: /Buy/ }));
+    fireEvent.press(await screen.findByRole("tab", { name: "Buy" }));
     await screen.findByTestId("booking-site", {}, { timeout: 10000 });
 
     fireEvent.press(screen.getByRole("button", { name: `${first.resortName}, ${stayDates(first)}` }));
