@@ -39,6 +39,13 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+// Shared links point here (the web build's own origin when unset); phones open such links in the app.
+const shareOrigin = (env.EXPO_PUBLIC_SHARE_ORIGIN || "").replace(/\/+$/, "") || undefined;
+const shareHost = shareOrigin ? hostOf(shareOrigin) : undefined;
+const shareScheme = shareOrigin?.startsWith("http://") ? "http" : "https";
+// The addresses a shared link may name; the others stay with the browser.
+const sharedPaths = ["/resort", "/results"];
+
 // The push service issues tokens per EAS project; where EAS reads it, under `extra.eas.projectId`.
 const easProjectId = env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
 
@@ -49,8 +56,26 @@ const config: ExpoConfig = {
   scheme,
   orientation: "portrait",
   userInterfaceStyle: "light",
-  ios: { bundleIdentifier: "com.alvio.kimbara", supportsTablet: false },
-  android: { package: "com.alvio.kimbara" },
+  ios: {
+    bundleIdentifier: "com.alvio.kimbara",
+    supportsTablet: false,
+    ...(shareHost ? { associatedDomains: [`applinks:${shareHost}`] } : null),
+  },
+  android: {
+    package: "com.alvio.kimbara",
+    ...(shareHost
+      ? {
+          intentFilters: [
+            {
+              action: "VIEW",
+              autoVerify: true,
+              data: sharedPaths.map((pathPrefix) => ({ scheme: shareScheme, host: shareHost, pathPrefix })),
+              category: ["BROWSABLE", "DEFAULT"],
+            },
+          ],
+        }
+      : null),
+  },
   web: { bundler: "metro", output: "single", name: "Kimbara" },
   plugins: [
     "expo-secure-store",
@@ -60,7 +85,11 @@ const config: ExpoConfig = {
     "expo-notifications",
     "@react-native-community/datetimepicker",
   ],
-  extra: { ...settings, ...(easProjectId ? { eas: { projectId: easProjectId } } : null) },
+  extra: {
+    ...settings,
+    ...(shareOrigin ? { shareOrigin } : null),
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : null),
+  },
 };
 
 export default config;

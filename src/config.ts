@@ -3,7 +3,10 @@ import Constants from "expo-constants";
 import type { Settings } from "../app.config";
 
 // The one reader of the build settings (filled by app.config.ts).
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & { eas?: { projectId?: unknown } };
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & {
+  eas?: { projectId?: unknown };
+  shareOrigin?: unknown;
+};
 
 function setting<K extends keyof Settings>(key: K): Settings[K] {
   const value = extra[key];
@@ -14,8 +17,11 @@ function setting<K extends keyof Settings>(key: K): Settings[K] {
 }
 
 const projectId = extra.eas?.projectId;
+const optional = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
-export const config: Readonly<Settings & { easProjectId: string | undefined }> = Object.freeze({
+type Optional = { easProjectId: string | undefined; shareOrigin: string | undefined };
+
+export const config: Readonly<Settings & Optional> = Object.freeze({
   api: setting("api"),
   resortData: setting("resortData"),
   resultsApi: setting("resultsApi"),
@@ -33,5 +39,7 @@ export const config: Readonly<Settings & { easProjectId: string | undefined }> =
   mapsHostIos: setting("mapsHostIos"),
   mapsHost: setting("mapsHost"),
   // Optional: without it the app runs, but no push token can be fetched.
-  easProjectId: typeof projectId === "string" && projectId !== "" ? projectId : undefined,
+  easProjectId: optional(projectId),
+  // Optional: shared links then use the web build's own origin, or the app's scheme on a phone.
+  shareOrigin: optional(extra.shareOrigin),
 });

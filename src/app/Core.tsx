@@ -1,7 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
 import type { StackNavigationOptions } from "@react-navigation/stack";
-import * as Linking from "expo-linking";
-import { useState, useEffect } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 // By file: the controls index would bring every control into the start-up.
@@ -11,6 +10,7 @@ import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } fr
 import AuthStack from "./AuthStack";
 import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
+import { linkingConfig, linkPrefixes, opensSignedIn, readAddress } from "./linking";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
@@ -20,32 +20,24 @@ import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
 
-// Resort ids are numbers in the backend's records; an address carries them as text.
-const resortIdFromPath = (value: string) => (/^\d+$/.test(value) ? Number(value) : value);
+// A screen's address opened while signed out waits here for the sign-in, then opens.
+const waiting: { path?: string } = {};
 
-export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: [Linking.createURL("/")],
-  config: {
-    screens: {
-      Auth: { screens: { Validate: "validate/:validationCode" } },
-      Main: {
-        screens: {
-          Home: {
-            screens: {
-              Resort: {
-                initialRouteName: "List",
-                screens: {
-                  // A resort opened by address, on one of its pages: /resort/12/alvio.
-                  ResortScreen: { path: "resort/:id/:screen?", parse: { id: resortIdFromPath } },
-                },
-              },
-            },
-          },
-        },
-      },
+type Linking = LinkingOptions<RootStackParams>;
+type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
+
+function linkingFor(signedIn: boolean): Linking {
+  return {
+    prefixes: linkPrefixes(),
+    config: linkingConfig,
+    getStateFromPath: (path) => {
+      const state = readAddress(path);
+      if (signedIn || !opensSignedIn(state)) return state as LinkState;
+      waiting.path = path;
+      return undefined;
     },
-  },
-};
+  };
+}
 
 const entering: StackNavigationOptions = { headerShown: false, ...enteringAnimation };
 const fixed: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
@@ -66,6 +58,18 @@ export default function Core() {
   // A new container after a screen's fault opens the start route again, with no state of the old one.
   const [restarts, setRestarts] = useState(0);
   const initialRouteName = initialRoute({ skip: skipOnboarding.skip, auth, notificationsOnboardingShown });
+  // The address read at start-up is read with the set shown then; later links with the current one.
+  const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
+
+  // Signed in, the address opened before goes ahead of the start route (the tour and the consent screens
+  // come at the next start).
+  useEffect(() => {
+    const path = waiting.path;
+    if (!signedIn || !path || !navigationRef.isReady()) return;
+    waiting.path = undefined;
+    const state = readAddress(path);
+    if (state) navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);
+  }, [signedIn]);
 
   useEffect(() => {
     const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));

@@ -87,7 +87,7 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
   );
 
   const open = useCallback(
-    (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id, slug: item.slug }),
+    (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id }),
     [navigation],
   );
 

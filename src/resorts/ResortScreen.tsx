@@ -1,19 +1,19 @@
+import { useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import type { Id } from "../backend";
-import { LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
-import { getLanguage } from "../i18n";
+import { Button, LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
+import { getLanguage, t } from "../i18n";
 import { Alvio } from "./Alvio";
 import { InformationPage } from "./InformationPage";
-import { useTopSpots } from "./queries";
+import { useResortDetail, useTopSpots } from "./queries";
 import { ResortHeader } from "./ResortHeader";
 import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
 import { loadResortBlocks, useSchool } from "./resortQueries";
-import type { ResortPage, ResortsScreenProps } from "./routes";
+import type { ResortPage, ResortsNavigation, ResortsScreenProps } from "./routes";
 import { SpotCategories } from "./topSpots/SpotCategories";
-import { useStation } from "./useStation";
 
 // The same in every language.
 const FAILURE_TEXT = "An error occurred";
@@ -29,7 +29,9 @@ function ResortView({ id, screen }: ViewProps) {
   // The weather and ski-area blocks load beside the detail and the school, not after them.
   useEffect(() => loadResortBlocks(client, id), [client, id]);
 
-  const station = useStation(undefined, id, lang);
+  const navigation = useNavigation<ResortsNavigation>();
+  const detail = useResortDetail(id, lang);
+  const station = detail.data;
   const school = useSchool(id);
   const withSpots = Boolean(station?.hasTopSpots);
   const topSpots = useTopSpots(id, lang, withSpots);
@@ -78,7 +80,16 @@ function ResortView({ id, screen }: ViewProps) {
     if (request !== undefined) slide(target, false);
   }, [request, target, slide]);
 
-  if (!station) return null;
+  // An id that names no resort (an address, say) says so rather than leaving the screen blank.
+  if (!station)
+    return detail.status === "error" ? (
+      <View style={styles.unknown}>
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {FAILURE_TEXT}
+        </Text>
+        <Button title={t("app.back")} onPress={() => navigation.navigate("List")} style={styles.back} />
+      </View>
+    ) : null;
 
   const height = pagerHeight(selected, heights);
 
@@ -134,5 +145,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   loading: { marginTop: 30 },
   failure: { marginTop: 30, textAlign: "center", fontSize: 14 },
+  unknown: { flex: 1, alignItems: "center", gap: 20, backgroundColor: palette.offGrey },
+  back: { height: 44, minWidth: 140 },
   pager: { marginTop: -40, flexGrow: 0 },
 });

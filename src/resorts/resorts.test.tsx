@@ -79,7 +79,7 @@ describe("the resort list", () => {
     fireEvent.changeText(field, "valcourt");
     fireEvent(field, "submitEditing");
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2, slug: expect.any(String) });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2 });
   });
 
   it("submits the text typed now, before the list has followed it", async () => {
@@ -91,6 +91,6 @@ describe("the resort list", () => {
       fireEvent(field, "submitEditing");
     });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2, slug: expect.any(String) });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2 });
   });
 });

@@ -13,8 +13,9 @@ export type ResortPage = "resort" | "alvio" | "topSpots";
 export type ResortsStackParams = {
   List: undefined;
   // Records travel by id: each screen reads them through its query, which the cache answers at once.
-  ResortScreen: { id: Id; screen?: ResortPage; slug?: string };
-  Spots: { id: Id; category: Id; color: string };
+  ResortScreen: { id: Id; screen?: ResortPage };
+  // The colour comes with the category, so that the list's address holds ids only.
+  Spots: { id: Id; category: Id };
 };
 
 /** The tab holding the resorts stack, as the views of other tabs open it. */

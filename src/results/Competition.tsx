@@ -36,7 +36,8 @@ import {
 } from "./competition";
 import { BackArrow, Chevron } from "./parts";
 import { useCompetition, type CompetitionData } from "./queries";
-import type { ResultsScreenProps, SkierInfos } from "./routes";
+import type { ResultsScreenProps } from "./routes";
+import { runnerFacts } from "./trackRecord";
 
 const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
 
@@ -179,8 +180,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const openRow = useCallback(
     (row: ResultRow) => {
-      const skierInfos: SkierInfos = { Nom: row.Nom, Prenom: row.Prenom, Sexe: row.Sexe, An: row.An };
-      navigation.navigate("Skier", { code: row.Code_coureur, skierInfos });
+      navigation.navigate("Skier", { code: row.Code_coureur, ...runnerFacts(row) });
     },
     [navigation],
   );

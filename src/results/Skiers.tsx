@@ -28,6 +28,7 @@ import {
   palmaresDocumentURL,
   palmaresMedalColor,
   renderClassement,
+  skierInfosOf,
 } from "./trackRecord";
 
 const NARROW = 320;
@@ -116,8 +117,8 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
 }
 
 export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier">) {
-  const { code, skierInfos } = route.params;
-  const query = useTrackRecord(code, skierInfos);
+  const { code, ...facts } = route.params;
+  const query = useTrackRecord(code, skierInfosOf(facts));
   const state = queryView(query);
   const data = query.data;
   const renderItem = useCallback(

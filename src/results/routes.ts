@@ -10,13 +10,16 @@ import type { Id, ResultRow } from "../backend";
 /** What a ranking row tells of its runner before the track record has loaded. */
 export type SkierInfos = Pick<ResultRow, "Nom" | "Prenom" | "Sexe" | "An">;
 
+/** The same facts as small texts, so that they travel in the track record's address. */
+export type RunnerFacts = { name?: string; firstname?: string; sex?: string; year?: string };
+
 // Lists are read back from the search's cached answer by these small criteria.
 export type ResultsStackParams = {
   SearchResults: undefined;
   CompetitionsList: { school: Id; activity?: string; from?: string; to?: string };
   SkiersList: { name?: string; firstname?: string; code?: string };
   Competition: { code: string };
-  Skier: { code: string; skierInfos?: SkierInfos };
+  Skier: { code: string } & RunnerFacts;
 };
 
 /** The tab holding the results stack, as the views of other tabs open it. */

@@ -104,7 +104,10 @@ describe("the track record screen", () => {
   it("stands the ranking row's facts in for a runner the service does not know", async () => {
     await mountAt("Skier", {
       code: "ZZ998",
-      skierInfos: { Nom: "ORTEGA", Prenom: "Lina", Sexe: "F", An: 2011 },
+      name: "ORTEGA",
+      firstname: "Lina",
+      sex: "F",
+      year: "2011",
     });
     await screen.findByText("National ranking", {}, { timeout: 8000 });
     expect(screen.getByText("ORTEGA Lina")).toBeTruthy();

@@ -1,6 +1,7 @@
-import type { ActivitiesInfos, PalmaresEntry } from "../backend";
+import type { ActivitiesInfos, PalmaresEntry, ResultRow } from "../backend";
 import { getLanguage, readDate, t } from "../i18n";
 import { medalColor, type MedalKey } from "./competition";
+import type { RunnerFacts, SkierInfos } from "./routes";
 
 const MEDALS: Record<string, MedalKey> = {
   Or: "gold",
@@ -99,3 +100,22 @@ export const lineURL = (charts: string, { labels, data }: { labels: string[]; da
 
 export const palmaresDocumentURL = (documentsURL: string, code: string) =>
   `${documentsURL}/resultat/pdf_palmares.php?code=${encodeURIComponent(code)}&screen`;
+
+const text = (value: unknown) =>
+  value === undefined || value === null || value === "" ? undefined : String(value);
+
+/** A ranking row's facts about its runner, as the track record's address carries them. */
+export const runnerFacts = (row: ResultRow): RunnerFacts => ({
+  name: text(row.Nom),
+  firstname: text(row.Prenom),
+  sex: text(row.Sexe),
+  year: text(row.An),
+});
+
+/** The facts an address carries, as the runner record they stand in for; none when it carries none. */
+export function skierInfosOf(facts: RunnerFacts): SkierInfos | undefined {
+  const { name, firstname, sex, year } = facts;
+  if (name === undefined && firstname === undefined && sex === undefined && year === undefined)
+    return undefined;
+  return { Nom: name ?? "", Prenom: firstname ?? "", Sexe: sex ?? "", An: year ?? "" };
+}

@@ -16,14 +16,16 @@ import { TopSpot } from "./TopSpot";
 const NONE: TopSpotRecord[] = [];
 
 export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">) {
-  const { id, category, color } = route.params;
+  const { id, category } = route.params;
   const lang = getLanguage();
   const station = useStation(undefined, id, lang);
   const categories = useTopSpots(id, lang);
-  const topSpots = useMemo(
-    () => categories.data?.find((each) => String(each.id) === String(category))?.topSpots ?? NONE,
+  const shown = useMemo(
+    () => categories.data?.find((each) => String(each.id) === String(category)),
     [categories.data, category],
   );
+  const topSpots = shown?.topSpots ?? NONE;
+  const color = shown?.color ?? palette.red;
   const sections = useMemo(() => groupSpots(topSpots), [topSpots]);
   const [open, setOpen] = useState<TopSpotRecord>();
 

@@ -16,7 +16,7 @@ type Navigation = NavigationProp<ResortsStackParams & ResortTabParams>;
 function CategoryTile({ category, id, form }: TileProps) {
   const navigation = useNavigation<Navigation>();
   const open = () => {
-    const params = { id, category: category.id, color: category.color };
+    const params = { id, category: category.id };
     // Outside the resorts stack the spot list is reached through its tab.
     if (form === "screen") navigation.navigate("Spots", params);
     else navigation.navigate("Resort", { screen: "Spots", params });

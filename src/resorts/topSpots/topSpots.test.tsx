@@ -41,7 +41,7 @@ function mountTabs(home: () => React.ReactElement | null, initial?: Tabs["Resort
 const current = () => navigation.getCurrentRoute();
 
 describe("the preview of the top spots", () => {
-  it("keeps the answer's order and opens the spot list through the Resort tab with four parameters", async () => {
+  it("keeps the answer's order and opens the spot list through the Resort tab by resort and category", async () => {
     const [station, categories] = await Promise.all([detailOf(1), categoriesOf(1)]);
     expect(station.hasTopSpots).toBe(true);
     mountTabs(() => <TopSpots resort={valNeige} />);
@@ -56,11 +56,7 @@ describe("the preview of the top spots", () => {
     const chosen = categories[2];
     fireEvent.press(screen.getByText(chosen.label));
     await waitFor(() => expect(current()?.name).toBe("Spots"));
-    expect(current()?.params).toEqual({
-      id: 1,
-      category: chosen.id,
-      color: chosen.color,
-    });
+    expect(current()?.params).toEqual({ id: 1, category: chosen.id });
   });
 
   it("opens the resort screen on its top-spots page from its header", async () => {
@@ -100,7 +96,7 @@ describe("the spot list", () => {
     const category = (await categoriesOf(resortId)).find(pick) as TopSpotCategory;
     mountTabs(() => null, {
       screen: "Spots",
-      params: { id: resortId, category: category.id, color: category.color },
+      params: { id: resortId, category: category.id },
     });
     // Jest lays nothing out: give the list a window tall enough for every row.
     const list = await screen.findByTestId("spot-list");
