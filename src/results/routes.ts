@@ -15,7 +15,7 @@ export type RunnerFacts = { name?: string; firstname?: string; sex?: string; yea
 
 // Lists are read back from the search's cached answer by these small criteria.
 export type ResultsStackParams = {
-  SearchResults: undefined;
+  SearchResults: NavigatorScreenParams<SearchTabsParams> | undefined;
   CompetitionsList: { school: Id; activity?: string; from?: string; to?: string };
   SkiersList: { name?: string; firstname?: string; code?: string };
   Competition: { code: string };
