@@ -12,8 +12,13 @@ const PER_PATH = 20;
 const MAX_PATHS = 1000;
 /** A body larger than this is logged by its size only. */
 export const MAX_BODY_CHARS = 16 * 1024;
-/** The whole log stays under this many characters of JSON. */
-export const MAX_LOG_CHARS = 8 * 1024 * 1024;
+/** The whole log holds at most this many bytes: its texts, path keys and what each kept text costs. */
+export const MAX_LOG_BYTES = 8 * 1024 * 1024;
+// A kept text's own cost beside its characters: string header, list slot.
+const ENTRY_BYTES = 64;
+
+/** Bytes a string takes in memory: one per character while every character is Latin-1, two otherwise. */
+export const textBytes = (text: string) => (/[^\u0000-\u00ff]/.test(text) ? 2 : 1) * text.length + ENTRY_BYTES;
 
 function redactUrl(url: string): string {
   const mark = url.indexOf("?");
@@ -49,52 +54,62 @@ function redactValue(value: unknown, depth = 0): unknown {
   );
 }
 
-/** The entry as the log keeps it: no secret, no large body. */
-export function logEntry(entry: LoggedRequest): { entry: LoggedRequest; size: number } {
-  const headers = redactValue(entry.headers) as Record<string, unknown>;
-  let body = redactValue(entry.body);
-  const bodyText = typeof body === "string" ? body : (JSON.stringify(body) ?? "null");
-  if (bodyText.length > MAX_BODY_CHARS) body = { omitted: true, chars: bodyText.length };
-  const kept = { ...entry, url: redactUrl(entry.url), headers, body };
-  return { entry: kept, size: JSON.stringify(kept).length };
+/** The entry as the log keeps it, as JSON text: no secret, no large body, no parsed object. */
+export function logEntry(entry: LoggedRequest): string {
+  const headers = redactValue(entry.headers);
+  const bodyText = JSON.stringify(redactValue(entry.body)) ?? "null";
+  const body = bodyText.length > MAX_BODY_CHARS ? JSON.stringify({ omitted: true, chars: bodyText.length }) : bodyText;
+  const head = JSON.stringify({ at: entry.at, method: entry.method, url: redactUrl(entry.url), headers });
+  // Spliced in as text: the body is never parsed again.
+  return `${head.slice(0, -1)},"body":${body}}`;
 }
 
-/** The last requests of each path, oldest first, so tests can check what the app sent. */
+/** The last requests of each path, oldest first, kept as text, so tests can check what the app sent. */
 export class RequestLog {
-  private byPath = new Map<string, { entry: LoggedRequest; size: number }[]>();
-  private chars = 0;
+  private byPath = new Map<string, string[]>();
+  private bytes = 0;
 
   add(path: string, request: LoggedRequest) {
-    const logged = logEntry(request);
-    const entries = this.byPath.get(path) ?? [];
-    entries.push(logged);
-    this.chars += logged.size;
-    if (entries.length > PER_PATH) this.chars -= entries.shift()?.size ?? 0;
+    const text = logEntry(request);
+    const entries = this.byPath.get(path);
+    if (entries) this.byPath.delete(path);
+    else this.bytes += textBytes(path);
+    const list = entries ?? [];
+    list.push(text);
+    this.bytes += textBytes(text);
+    const dropped = list.length > PER_PATH ? list.shift() : undefined;
+    if (dropped !== undefined) this.bytes -= textBytes(dropped);
     // Most recently used path last, so the oldest path goes first.
-    this.byPath.delete(path);
-    this.byPath.set(path, entries);
-    while (this.byPath.size > MAX_PATHS || this.chars > MAX_LOG_CHARS) {
-      const [oldest, list] = this.byPath.entries().next().value ?? [];
-      if (oldest === undefined || !list) break;
-      this.chars -= list.shift()?.size ?? 0;
-      if (list.length === 0 || this.byPath.size > MAX_PATHS) {
-        for (const rest of list) this.chars -= rest.size;
+    this.byPath.set(path, list);
+    while (this.byPath.size > MAX_PATHS || this.bytes > MAX_LOG_BYTES) {
+      const [oldest, kept] = this.byPath.entries().next().value ?? [];
+      if (oldest === undefined || !kept) break;
+      const dropped = kept.shift();
+      if (dropped !== undefined) this.bytes -= textBytes(dropped);
+      if (kept.length === 0 || this.byPath.size > MAX_PATHS) {
+        for (const rest of kept) this.bytes -= textBytes(rest);
+        this.bytes -= textBytes(oldest);
         this.byPath.delete(oldest);
       }
     }
   }
 
-  get(path: string): LoggedRequest[] {
-    return (this.byPath.get(path) ?? []).map((logged) => logged.entry);
+  /** The entries of a path as one JSON list text, as the development route answers them. */
+  json(path: string): string {
+    return `[${(this.byPath.get(path) ?? []).join(",")}]`;
   }
 
-  /** Characters of JSON the log holds. */
+  get(path: string): LoggedRequest[] {
+    return JSON.parse(this.json(path)) as LoggedRequest[];
+  }
+
+  /** Bytes the log holds. */
   size(): number {
-    return this.chars;
+    return this.bytes;
   }
 
   clear() {
     this.byPath.clear();
-    this.chars = 0;
+    this.bytes = 0;
   }
 }

@@ -208,13 +208,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook("preHandler", async (request, reply) => {
     const path = pathOf(request);
     if (request.method === "OPTIONS" || isDevPath(path)) return;
-    ctx.requests.add(path, {
-      at: new Date(now()).toISOString(),
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-    });
+    // Kept only while it can be read.
+    if (options.devRoutes) {
+      ctx.requests.add(path, {
+        at: new Date(now()).toISOString(),
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: request.body ?? null,
+      });
+    }
     const fault = ctx.faults.take(path, `${request.url} ${JSON.stringify(request.body ?? "")}`);
     if (!fault) return;
     switch (fault.mode) {

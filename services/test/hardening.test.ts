@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import { Cache } from "../src/cache";
 import { keyFromFile } from "../src/keyFile";
-import { MAX_BODY_CHARS, MAX_LOG_CHARS, RequestLog } from "../src/requestLog";
+import { MAX_BODY_CHARS, MAX_LOG_BYTES, RequestLog } from "../src/requestLog";
 import { buildServer } from "../src/server";
 import { harness } from "./helpers";
 
@@ -170,22 +170,45 @@ describe("the request log", () => {
     );
   });
 
-  test("stays within its size whatever is posted to it", () => {
+  test("stays within the bytes its texts take, whatever is posted to it", () => {
     const log = new RequestLog();
     const big = { blob: "x".repeat(1024 * 1024) };
     for (let i = 0; i < 400; i += 1) {
       log.add(`/unknown/${i}`, { at: "", method: "POST", url: `/unknown/${i}`, headers: {}, body: big });
     }
-    assert.ok(log.size() <= MAX_LOG_CHARS);
+    assert.ok(log.size() <= MAX_LOG_BYTES);
     assert.deepEqual(log.get("/unknown/399")[0].body, { omitted: true, chars: JSON.stringify(big).length });
-    const small = { note: "y".repeat(MAX_BODY_CHARS / 2) };
+
+    // Text beyond Latin-1 takes two bytes a character: half as many such entries fit.
+    const wide = "\u0109".repeat(MAX_BODY_CHARS / 2 - 8);
     for (let i = 0; i < 2000; i += 1) {
-      log.add(`/small/${i % 700}`, { at: "", method: "POST", url: "/small", headers: {}, body: small });
+      log.add(`/wide/${i % 700}`, { at: "", method: "POST", url: "/wide", headers: {}, body: wide });
     }
-    assert.ok(log.size() <= MAX_LOG_CHARS, `${log.size()} characters`);
-    assert.equal(log.get("/small/699").length > 0, true, "the latest entries stay");
+    let kept = 0;
+    for (let i = 0; i < 700; i += 1) kept += log.get(`/wide/${i}`).length;
+    const each = 2 * JSON.stringify(wide).length;
+    assert.ok(log.size() <= MAX_LOG_BYTES, `${log.size()} bytes`);
+    assert.ok(kept <= MAX_LOG_BYTES / each && kept > MAX_LOG_BYTES / each - 20, `${kept} entries kept`);
+    assert.equal(log.get("/wide/299")[0].body, wide, "the latest entries stay");
     log.clear();
     assert.equal(log.size(), 0);
+  });
+
+  test("gives back a body of many small objects as it came, and omits one over the limit", async () => {
+    const objects = (chars: number) => `[${Array(Math.floor(chars / 3)).fill("{}").join(",")}]`;
+    const json = { "content-type": "application/json" };
+    const origin = await h.origin();
+    for (const [path, body] of [
+      ["/nowhere/small", objects(MAX_BODY_CHARS - 10)],
+      ["/nowhere/large", objects(MAX_BODY_CHARS + 10)],
+    ]) {
+      const answer = await fetch(origin + path, { method: "POST", headers: json, body });
+      assert.equal(answer.status, 404);
+    }
+    const [small] = (await h.get("/dev/requests?path=/nowhere/small")).json;
+    assert.equal(JSON.stringify(small.body), objects(MAX_BODY_CHARS - 10));
+    const [large] = (await h.get("/dev/requests?path=/nowhere/large")).json;
+    assert.deepEqual(large.body, { omitted: true, chars: objects(MAX_BODY_CHARS + 10).length });
   });
 });
 

@@ -49,9 +49,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return { value };
   });
 
-  app.get<{ Querystring: { path?: string } }>("/requests", async (request) => {
+  app.get<{ Querystring: { path?: string } }>("/requests", async (request, reply) => {
     const path = request.query.path;
     if (!path) throw badRequest();
-    return ctx.requests.get(path.split("?")[0]);
+    return reply.type("application/json; charset=utf-8").send(ctx.requests.json(path.split("?")[0]));
   });
 }
