@@ -8,7 +8,11 @@ const root = path.resolve(__dirname, "..");
 const READY = /KIMBARA_SERVICES_READY (\S+)/;
 // Test runs sign the demo accounts in many times side by side, and some tests enter wrong codes on
 // purpose: the per-address sign-in limits would lock them out of one another's way.
-const TEST_RUN_LIMITS = { SERVICES_CODES_PER_HOUR: "100000", SERVICES_GUESSES_PER_15_MIN: "100000" };
+const TEST_RUN_LIMITS = {
+  SERVICES_CODES_PER_HOUR: "100000",
+  SERVICES_CALLER_CODES_PER_20_MIN: "100000",
+  SERVICES_GUESSES_PER_15_MIN: "100000",
+};
 
 function startServices({
   port = 0,

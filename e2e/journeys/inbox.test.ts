@@ -106,7 +106,7 @@ journey(
   async ({ page }) => {
     await openInbox(page);
     await page.getByText(en.errors.UNKNOWN).waitFor();
-    await services("/dev/reset", {});
+    await services("/dev/faults/clear", {});
     await page.getByRole("button", { name: "Retry", exact: true }).click();
     await page.getByText("Lesson moved").first().waitFor();
     assert.equal(await page.getByText(en.errors.UNKNOWN).count(), 0);

@@ -200,7 +200,7 @@ journey(
     await page.getByText("How to get to the resort", { exact: true }).waitFor();
     assert.equal(await page.getByText("Avalanche risk").count(), 0);
     assert.equal(await page.getByRole("button", { name: "See more" }).count(), 0);
-    await call("/dev/reset", {});
+    await call("/dev/faults/clear", {});
   },
   { storage: signedIn },
 );

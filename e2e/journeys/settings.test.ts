@@ -32,7 +32,7 @@ const storedAuth = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem("auth"))) ?? "null") as StoredAuth | null;
 
 journey(
-  "settings: a saved change shows in the header and keeps the sign-in address; no first name, no save",
+  "settings: a saved change shows in the header and keeps the sign-in address; a new address waits for its code; no first name, no save",
   async ({ page }) => {
     await openSettings(page);
     assert.ok(await saveDisabled(page), "nothing to save yet");
@@ -49,12 +49,14 @@ journey(
 
     await page.getByText("Account updated").waitFor();
     await page.getByRole("heading", { name: "Lou Roux", exact: true }).waitFor();
-    await page.getByText(moved, { exact: true }).first().waitFor();
+    await page.getByText(account.email, { exact: true }).first().waitFor();
     const stored = await storedAuth(page);
     assert.equal(stored?.email, account.email);
     assert.equal(stored?.profile.firstname, "Lou");
-    assert.equal(stored?.profile.email, moved);
+    assert.equal(stored?.profile.email, account.email, "the address moves once its code is entered");
     assert.notEqual(stored?.token, account.token);
+    const sent = await services<{ purpose: string }>(`/dev/outbox?email=${encodeURIComponent(moved)}`);
+    assert.equal(sent.purpose, "address-change");
   },
   { storage: async () => signedInStorage((account = await ownAccount())) },
 );

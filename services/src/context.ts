@@ -6,7 +6,7 @@ import type { Faults } from "./faults";
 import type { SignInLimits } from "./limits";
 import type { RequestLog } from "./requestLog";
 import type { Store } from "./store";
-import { accountStamp, verifyToken } from "./token";
+import { accountSession, accountStamp, verifyToken } from "./token";
 
 export interface Context {
   store: Store;
@@ -38,13 +38,21 @@ const sameId = (value: unknown, id: number) =>
 
 /**
  * The signed-in account of the `authorization` header; `userId` (from the path or body) must be its own.
- * A token whose account is gone, or was made again under the same id, opens nothing.
+ * A token whose account is gone, was made again under the same id, or whose session was ended
+ * (a confirmed address change, a reset) opens nothing.
  */
 export async function authorize(ctx: Context, request: FastifyRequest, userId?: unknown): Promise<Account> {
   const token = bearer(request);
   const payload = token ? await verifyToken(token, ctx.key) : undefined;
   const account = payload ? ctx.store.accounts.get(payload.id) : undefined;
-  if (!account || !payload || payload.acc !== accountStamp(account)) throw unauthorized();
+  if (
+    !account ||
+    !payload ||
+    payload.acc !== accountStamp(account) ||
+    payload.sid !== accountSession(account)
+  ) {
+    throw unauthorized();
+  }
   if (userId !== undefined && !sameId(userId, account.id)) throw forbidden();
   return account;
 }

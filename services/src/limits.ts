@@ -1,10 +1,13 @@
 export interface SignInLimitOptions {
-  /** Wrong codes accepted per address within `guessWindowMs`, whatever the code they were aimed at. */
+  /** Wrong codes one caller may enter for one address within `guessWindowMs`, across codes. */
   guessesPerWindow: number;
   guessWindowMs: number;
-  /** Codes sent to one address within `codeWindowMs`. */
+  /** Codes sent to one address within `codeWindowMs`, whoever asked. */
   codesPerWindow: number;
   codeWindowMs: number;
+  /** Codes one caller may have sent to one address within `callerCodeWindowMs`. */
+  callerCodesPerWindow: number;
+  callerCodeWindowMs: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimitOptions = {
@@ -12,9 +15,15 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimitOptions = {
   guessWindowMs: 15 * 60_000,
   codesPerWindow: 10,
   codeWindowMs: 60 * 60_000,
+  // At most 9 an hour: one caller alone never reaches the address's 10.
+  callerCodesPerWindow: 3,
+  callerCodeWindowMs: 20 * 60_000,
 };
 
-/** Times of recent events per address, forgotten once they leave their window. */
+// Keys past this many make the next event sweep out the ones whose window has passed.
+const SWEEP_AT = 10_000;
+
+/** Times of recent events per key, forgotten once they leave their window. */
 class Window {
   private times = new Map<string, number[]>();
 
@@ -38,6 +47,7 @@ class Window {
   }
 
   add(key: string, now: number) {
+    if (this.times.size >= SWEEP_AT) for (const old of [...this.times.keys()]) this.recent(old, now);
     this.times.set(key, [...this.recent(key, now), now]);
   }
 
@@ -50,28 +60,40 @@ class Window {
   }
 }
 
+const pair = (caller: string, email: string) => `${caller} ${email}`;
+
 /**
- * Limits on sign-in per address: a fresh code must not buy fresh guesses, and codes cannot be
- * asked for without end. Keys are normalised addresses of existing accounts, so the maps stay small.
+ * Limits on sign-in, keyed by address and caller together, so that one caller cannot lock another
+ * out: wrong guesses lock only the caller who made them, and codes are slowed per caller before
+ * the address stops taking them. A fresh code buys no fresh guesses.
  */
 export class SignInLimits {
   private guesses: Window;
   private codes: Window;
+  private callerCodes: Window;
 
   constructor(options: Partial<SignInLimitOptions> = {}) {
     const o = { ...DEFAULT_SIGN_IN_LIMITS, ...options };
     this.guesses = new Window(o.guessesPerWindow, o.guessWindowMs);
     this.codes = new Window(o.codesPerWindow, o.codeWindowMs);
+    this.callerCodes = new Window(o.callerCodesPerWindow, o.callerCodeWindowMs);
   }
 
-  guessWait = (email: string, now: number) => this.guesses.wait(email, now);
-  wrongGuess = (email: string, now: number) => this.guesses.add(email, now);
-  signedIn = (email: string) => this.guesses.forget(email);
-  codeWait = (email: string, now: number) => this.codes.wait(email, now);
-  codeSent = (email: string, now: number) => this.codes.add(email, now);
+  guessWait = (email: string, caller: string, now: number) => this.guesses.wait(pair(caller, email), now);
+  wrongGuess = (email: string, caller: string, now: number) => this.guesses.add(pair(caller, email), now);
+  signedIn = (email: string, caller: string) => this.guesses.forget(pair(caller, email));
+
+  codeWait = (email: string, caller: string, now: number) =>
+    Math.max(this.callerCodes.wait(pair(caller, email), now), this.codes.wait(email, now));
+
+  codeSent(email: string, caller: string, now: number) {
+    this.callerCodes.add(pair(caller, email), now);
+    this.codes.add(email, now);
+  }
 
   clear() {
     this.guesses.clear();
     this.codes.clear();
+    this.callerCodes.clear();
   }
 }

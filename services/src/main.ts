@@ -32,6 +32,10 @@ function count(name: string, fallback: number): number {
 const limits = {
   guessesPerWindow: count("SERVICES_GUESSES_PER_15_MIN", DEFAULT_SIGN_IN_LIMITS.guessesPerWindow),
   codesPerWindow: count("SERVICES_CODES_PER_HOUR", DEFAULT_SIGN_IN_LIMITS.codesPerWindow),
+  callerCodesPerWindow: count(
+    "SERVICES_CALLER_CODES_PER_20_MIN",
+    DEFAULT_SIGN_IN_LIMITS.callerCodesPerWindow,
+  ),
 };
 
 if (!["", "0", "1", "any"].includes(devRoutes)) {

@@ -18,7 +18,8 @@ export const MAX_LOG_BYTES = 8 * 1024 * 1024;
 const ENTRY_BYTES = 64;
 
 /** Bytes a string takes in memory: one per character while every character is Latin-1, two otherwise. */
-export const textBytes = (text: string) => (/[^\u0000-\u00ff]/.test(text) ? 2 : 1) * text.length + ENTRY_BYTES;
+export const textBytes = (text: string) =>
+  (/[^\u0000-\u00ff]/.test(text) ? 2 : 1) * text.length + ENTRY_BYTES;
 
 function redactUrl(url: string): string {
   const mark = url.indexOf("?");
@@ -58,7 +59,8 @@ function redactValue(value: unknown, depth = 0): unknown {
 export function logEntry(entry: LoggedRequest): string {
   const headers = redactValue(entry.headers);
   const bodyText = JSON.stringify(redactValue(entry.body)) ?? "null";
-  const body = bodyText.length > MAX_BODY_CHARS ? JSON.stringify({ omitted: true, chars: bodyText.length }) : bodyText;
+  const body =
+    bodyText.length > MAX_BODY_CHARS ? JSON.stringify({ omitted: true, chars: bodyText.length }) : bodyText;
   const head = JSON.stringify({ at: entry.at, method: entry.method, url: redactUrl(entry.url), headers });
   // Spliced in as text: the body is never parsed again.
   return `${head.slice(0, -1)},"body":${body}}`;

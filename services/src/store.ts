@@ -8,6 +8,9 @@ import {
   demoNotifications,
   demoSales,
 } from "./data/accounts";
+import { normalizeEmail } from "./validate";
+
+export { normalizeEmail };
 
 export interface IssuedCode {
   email: string;
@@ -15,19 +18,25 @@ export interface IssuedCode {
   issuedAt: number;
   expiresAt: number;
   used: boolean;
-  failures: number;
+  /** Wrong guesses per caller, and in all. */
+  failures: Map<string, number>;
+  failuresInAll: number;
+  /** For an address change: the account that takes this address once the code is entered. */
+  moving?: number;
 }
 
 export interface StoredNotification extends NotificationSeed {
   sendingDate?: string;
 }
 
-/** Wrong guesses a code survives; a four-digit code must not be open to guessing. */
+/** Wrong guesses one caller gets at a code; a four-digit code must not be open to guessing. */
 export const MAX_CODE_FAILURES = 5;
+/** Wrong guesses a code survives from all callers together. */
+export const MAX_CODE_FAILURES_IN_ALL = 50;
 
 export const DEFAULT_VERSION = "1.0.0";
 
-export const normalizeEmail = (email: string) => email.trim().toLowerCase();
+const freshSession = () => randomBytes(12).toString("base64url");
 
 /** Everything the backend remembers; in memory only, rebuilt by `reset`. */
 export class Store {
@@ -37,8 +46,12 @@ export class Store {
   codes = new Map<string, IssuedCode>();
   pushTokens = new Map<number, Map<string, { lang: string; savedAt: number }>>();
   version = DEFAULT_VERSION;
+  /** Accounts by normalised address: no lookup walks the accounts. */
+  private byAddress = new Map<string, Account>();
+  private salesByToken = new Map<string, { sale: Sale; userId: number }>();
   // Never restarts, not even on a reset: an old token must not open a newer stranger's account.
   private nextId = 2001;
+  private started = false;
 
   constructor(
     private readonly now: () => number,
@@ -47,10 +60,28 @@ export class Store {
     this.reset();
   }
 
+  /**
+   * The seeded start. The seeded accounts keep their sign-ins across a restart; a reset while
+   * running ends them (every earlier token of every account).
+   */
   reset() {
     const now = this.now();
-    this.accounts = new Map(demoAccounts.map((account) => [account.id, { ...account }]));
+    this.accounts = new Map(
+      demoAccounts.map((account) => [
+        account.id,
+        { ...account, session: this.started ? freshSession() : undefined },
+      ]),
+    );
+    this.started = true;
+    this.byAddress = new Map(
+      [...this.accounts.values()].map((account) => [normalizeEmail(account.email), account]),
+    );
     this.sales = demoSales(now);
+    this.salesByToken = new Map(
+      [...this.sales].flatMap(([userId, sales]) =>
+        sales.map((sale) => [sale.token, { sale, userId }] as const),
+      ),
+    );
     this.notifications = new Map(
       [...demoNotifications()].map(([userId, seeds]) => [
         userId,
@@ -66,10 +97,7 @@ export class Store {
   }
 
   findByEmail(email: string): Account | undefined {
-    const wanted = normalizeEmail(email);
-    for (const account of this.accounts.values())
-      if (normalizeEmail(account.email) === wanted) return account;
-    return undefined;
+    return this.byAddress.get(normalizeEmail(email));
   }
 
   createAccount(fields: Omit<Account, "id" | "stamp">): Account {
@@ -77,6 +105,7 @@ export class Store {
     const account = { ...fields, id: this.nextId, stamp: randomBytes(12).toString("base64url") };
     this.nextId += 1;
     this.accounts.set(account.id, account);
+    this.byAddress.set(normalizeEmail(account.email), account);
     this.sales.set(account.id, []);
     this.notifications.set(account.id, []);
     return account;
@@ -86,14 +115,22 @@ export class Store {
     const account = this.accounts.get(id);
     if (!account) return;
     this.accounts.delete(id);
+    this.byAddress.delete(normalizeEmail(account.email));
+    for (const sale of this.sales.get(id) ?? []) this.salesByToken.delete(sale.token);
     this.sales.delete(id);
     this.notifications.delete(id);
     this.pushTokens.delete(id);
     this.codes.delete(normalizeEmail(account.email));
+    this.dropMove(account);
+  }
+
+  /** Ends every token signed so far for the account. */
+  endSessions(account: Account) {
+    account.session = freshSession();
   }
 
   /** A new code replaces any earlier one for the address. */
-  issueCode(email: string): IssuedCode {
+  issueCode(email: string, moving?: Account): IssuedCode {
     const now = this.now();
     const issued: IssuedCode = {
       email: normalizeEmail(email),
@@ -101,24 +138,60 @@ export class Store {
       issuedAt: now,
       expiresAt: now + this.codeTtlMs,
       used: false,
-      failures: 0,
+      failures: new Map(),
+      failuresInAll: 0,
+      moving: moving?.id,
     };
+    if (moving) {
+      this.dropMove(moving);
+      moving.movingTo = issued.email;
+    }
     this.codes.set(issued.email, issued);
     return issued;
   }
 
-  /** True once for the latest unexpired code of the address; it cannot be used again. */
-  consumeCode(email: string, code: string): boolean {
+  /**
+   * The code entry of the address once, for its latest unexpired code of that kind (a sign-in code,
+   * or an address change's); it cannot be used again. Wrong guesses void it for the caller who made
+   * them, and for everyone past many callers' guesses.
+   */
+  consumeCode(email: string, code: string, caller: string, kind: "sign-in" | "move"): IssuedCode | undefined {
     const issued = this.codes.get(normalizeEmail(email));
-    if (!issued || issued.used || this.now() >= issued.expiresAt || issued.failures >= MAX_CODE_FAILURES) {
-      return false;
+    if (
+      !issued ||
+      (issued.moving !== undefined) !== (kind === "move") ||
+      issued.used ||
+      this.now() >= issued.expiresAt ||
+      (issued.failures.get(caller) ?? 0) >= MAX_CODE_FAILURES ||
+      issued.failuresInAll >= MAX_CODE_FAILURES_IN_ALL
+    ) {
+      return undefined;
     }
     if (issued.code !== code) {
-      issued.failures += 1;
-      return false;
+      issued.failures.set(caller, (issued.failures.get(caller) ?? 0) + 1);
+      issued.failuresInAll += 1;
+      return undefined;
     }
     issued.used = true;
-    return true;
+    return issued;
+  }
+
+  /** Gives the account the address its change code was sent to, and ends its earlier tokens. */
+  moveAccount(account: Account, email: string) {
+    this.byAddress.delete(normalizeEmail(account.email));
+    this.codes.delete(normalizeEmail(account.email));
+    account.email = email;
+    account.movingTo = undefined;
+    this.byAddress.set(normalizeEmail(email), account);
+    this.endSessions(account);
+  }
+
+  /** Voids the account's pending address change, if any. */
+  private dropMove(account: Account) {
+    if (account.movingTo && this.codes.get(account.movingTo)?.moving === account.id) {
+      this.codes.delete(account.movingTo);
+    }
+    account.movingTo = undefined;
   }
 
   salesOf(email: string): Sale[] {
@@ -127,11 +200,8 @@ export class Store {
   }
 
   saleByToken(token: string): { sale: Sale; account: Account } | undefined {
-    for (const [userId, sales] of this.sales) {
-      const sale = sales.find((candidate) => candidate.token === token);
-      const account = this.accounts.get(userId);
-      if (sale && account) return { sale, account };
-    }
-    return undefined;
+    const found = this.salesByToken.get(token);
+    const account = found && this.accounts.get(found.userId);
+    return found && account ? { sale: found.sale, account } : undefined;
   }
 }

@@ -10,11 +10,14 @@ export interface TokenPayload {
   lang: string;
   /** The account's creation stamp, so a token outlives neither its account nor a reuse of its id. */
   acc: string;
+  /** The account's session when the token was signed: ended sessions open nothing. */
+  sid: string;
 }
 
 const LIFETIME = "30d";
 
 export const accountStamp = (account: Account) => account.stamp ?? "seed";
+export const accountSession = (account: Account) => account.session ?? "seed";
 
 export function tokenKey(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);
@@ -28,6 +31,7 @@ export function signToken(account: Account, key: Uint8Array): Promise<string> {
     lastname: account.lastname,
     lang: account.lang,
     acc: accountStamp(account),
+    sid: accountSession(account),
   };
   return new SignJWT({ ...payload })
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
@@ -40,7 +44,9 @@ export function signToken(account: Account, key: Uint8Array): Promise<string> {
 export async function verifyToken(token: string, key: Uint8Array): Promise<TokenPayload | undefined> {
   try {
     const { payload } = await jwtVerify(token, key, { algorithms: ["HS256"] });
-    return typeof payload.id === "number" && typeof payload.acc === "string"
+    return typeof payload.id === "number" &&
+      typeof payload.acc === "string" &&
+      typeof payload.sid === "string"
       ? (payload as unknown as TokenPayload)
       : undefined;
   } catch {

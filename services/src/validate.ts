@@ -20,14 +20,42 @@ export function optionalText(body: Body, name: string, max = 200): string | unde
   return value;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Every label of the domain holds something: "a@b.c." and "a@b..c" are not the address "a@b.c".
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 // Characters that draw nothing: an address holding one looks like another customer's.
 const INVISIBLE =
   /[\p{Cc}\p{Cf}\p{Z}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\uffa0\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/u;
+/** Limits of an address in bytes of UTF-8: the local part, and the whole. */
+export const MAX_LOCAL_PART = 64;
+export const MAX_ADDRESS = 254;
 
+/** The one form an address is compared in: trimmed, composed (NFC), lower case. */
+export const normalizeEmail = (email: string) => email.trim().normalize("NFC").toLowerCase().normalize("NFC");
+
+/** The address of `body[name]`, trimmed and composed, or INVALID_EMAIL. */
 export function requiredEmail(body: Body, name: string): string {
-  const value = requiredText(body, name, 254).trim();
-  if (!EMAIL.test(value) || INVISIBLE.test(value)) throw badRequest("INVALID_EMAIL");
+  const given = body[name];
+  if (typeof given !== "string" || !given.trim()) throw badRequest();
+  const value = given.trim().normalize("NFC");
+  const local = value.slice(0, Math.max(0, value.lastIndexOf("@")));
+  if (
+    Buffer.byteLength(value) > MAX_ADDRESS ||
+    Buffer.byteLength(local) > MAX_LOCAL_PART ||
+    !EMAIL.test(value) ||
+    INVISIBLE.test(value)
+  ) {
+    throw badRequest("INVALID_EMAIL");
+  }
+  return value;
+}
+
+// Characters a name must not hold: controls, direction overrides and marks, zero-width characters.
+const NOT_IN_NAMES = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** A first or last name, trimmed. */
+export function requiredName(body: Body, name: string): string {
+  const value = requiredText(body, name).trim();
+  if (NOT_IN_NAMES.test(value)) throw badRequest();
   return value;
 }
 

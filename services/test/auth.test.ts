@@ -71,9 +71,10 @@ describe("validation codes", () => {
     const body = { firstname: "Zoé", lastname: "N'Diaye", email: "zoe@kimbara.test", lang: "fr" };
     assert.equal((await h.post("/api/auth/signup", body)).status, 200);
     const token = (await login("zoe@kimbara.test", await codeOf("zoe@kimbara.test"))).json.token;
-    const { iat, exp, acc, id, ...profile } = decodePayload(token);
+    const { iat, exp, acc, sid, id, ...profile } = decodePayload(token);
     assert.ok(id >= 2001 && exp > iat, "a new id, past the seeded accounts");
     assert.equal(typeof acc, "string");
+    assert.equal(typeof sid, "string");
     assert.deepEqual(profile, {
       email: "zoe@kimbara.test",
       firstname: "Zoé",
@@ -99,7 +100,7 @@ describe("tokens", () => {
     assert.ok(profile.exp > profile.iat);
   });
 
-  test("updateSettings answers a new token with the new profile", async () => {
+  test("updateSettings answers a new token; a new address waits for the code sent there", async () => {
     const token = await h.signIn("anna@kimbara.test");
     const update = {
       alvioUserId: 1001,
@@ -114,21 +115,33 @@ describe("tokens", () => {
     const answer = await h.post("/api/auth/settings", update, { authorization: token });
     assert.equal(answer.status, 200);
     assert.equal(decodePayload(answer.json.token).firstname, "Annabelle");
+    assert.equal(decodePayload(answer.json.token).email, "anna@kimbara.test");
     const settings = await h.get("/api/auth/settings/1001", { authorization: answer.json.token });
     assert.deepEqual(settings.json, {
       firstname: "Annabelle",
       lastname: "Dupré",
-      email: "annabelle@kimbara.test",
+      email: "anna@kimbara.test",
       country: "CH",
       city: "Sion",
       postalcode: "1950",
       newsletter: false,
     });
+    const sent = (await h.get("/dev/outbox?email=annabelle@kimbara.test")).json;
+    assert.equal(sent.purpose, "address-change");
+
+    const moved = await h.post("/api/auth/confirm-email", {
+      email: "annabelle@kimbara.test",
+      validationCode: sent.code,
+    });
+    assert.equal(moved.status, 200);
+    assert.equal(decodePayload(moved.json.token).email, "annabelle@kimbara.test");
+    const after = await h.get("/api/auth/settings/1001", { authorization: moved.json.token });
+    assert.equal(after.json.email, "annabelle@kimbara.test");
 
     const taken = await h.post(
       "/api/auth/settings",
       { ...update, email: "ben@kimbara.test" },
-      { authorization: token },
+      { authorization: moved.json.token },
     );
     assert.equal(taken.status, 409);
   });
@@ -198,7 +211,7 @@ describe("authorization", () => {
     );
   });
 
-  test("reading a notification marks it for its owner only", async () => {
+  test("reading a notification marks it for its owner only, and another's reads as none", async () => {
     const anna = await h.signIn("anna@kimbara.test");
     const ben = await h.signIn("ben@kimbara.test");
     const before = (await h.get("/api/notification/user/1001/fr", { authorization: anna })).json;
@@ -208,7 +221,13 @@ describe("authorization", () => {
       { notificationRecipientId: unread.notificationRecipientId, alvioUserId: 1002 },
       { authorization: ben },
     );
-    assert.equal(foreign.status, 403);
+    assert.equal(foreign.status, 404);
+    const none = await h.post(
+      "/api/notification/read",
+      { notificationRecipientId: 999999, alvioUserId: 1002 },
+      { authorization: ben },
+    );
+    assert.deepEqual([none.status, none.json], [foreign.status, foreign.json], "not yours reads as none");
     await h.post(
       "/api/notification/read",
       { notificationRecipientId: unread.notificationRecipientId, alvioUserId: 1001 },

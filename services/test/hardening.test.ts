@@ -12,7 +12,8 @@ import { MAX_BODY_CHARS, MAX_LOG_BYTES, RequestLog } from "../src/requestLog";
 import { buildServer } from "../src/server";
 import { harness } from "./helpers";
 
-const h = harness({ jwtSecret: "hardening-secret" });
+// Guesses are the point here: codes may be asked for more often than one caller is allowed.
+const h = harness({ jwtSecret: "hardening-secret", limits: { callerCodesPerWindow: 100 } });
 after(() => h.app.close());
 beforeEach(() => h.post("/dev/reset", {}));
 
@@ -68,13 +69,57 @@ describe("guesses across codes", () => {
     assert.equal((await h.signIn("ben@kimbara.test")).split(".").length, 3);
   });
 
-  test("codes for one address are capped per hour", async () => {
-    const statuses = [];
-    for (let i = 0; i < 11; i += 1) statuses.push((await askCode("david@kimbara.test")).status);
-    assert.deepEqual(statuses, [...Array(10).fill(200), 429]);
-    assert.equal((await askCode("ben@kimbara.test")).status, 200, "another address is not capped");
-    h.clock.now += 60 * MINUTE;
-    assert.equal((await askCode("david@kimbara.test")).status, 200);
+  test("codes are slowed per caller before the address stops taking them", async () => {
+    const limited = harness();
+    const ask = (caller: string) =>
+      limited.app.inject({
+        method: "POST",
+        url: "/api/auth/check-user",
+        remoteAddress: caller,
+        payload: { email: "david@kimbara.test", lang: "en" },
+      });
+    const statuses = async (caller: string, times: number) => {
+      const list = [];
+      for (let i = 0; i < times; i += 1) list.push((await ask(caller)).statusCode);
+      return list;
+    };
+    assert.deepEqual(await statuses("10.0.0.1", 5), [200, 200, 200, 429, 429], "one caller, slowed");
+    const slowed = await ask("10.0.0.1");
+    assert.ok(Number(slowed.headers["retry-after"]) <= 20 * 60, "for 20 minutes at most");
+    assert.equal((await ask("10.0.0.2")).statusCode, 200, "the owner still gets a code");
+    assert.deepEqual(await statuses("10.0.0.3", 3), [200, 200, 200]);
+    assert.deepEqual(await statuses("10.0.0.4", 3), [200, 200, 200], "the tenth code of the hour");
+    assert.equal((await ask("10.0.0.5")).statusCode, 429, "then the address takes no more from anyone");
+    limited.clock.now += 20 * MINUTE;
+    assert.equal(
+      (await ask("10.0.0.1")).statusCode,
+      429,
+      "the first caller's wait is over, not the address's",
+    );
+    limited.clock.now += 40 * MINUTE;
+    assert.equal((await ask("10.0.0.1")).statusCode, 200);
+    assert.equal((await ask("10.0.0.6")).statusCode, 200);
+    await limited.app.close();
+  });
+
+  test("a stranger's wrong codes lock the stranger, never the owner", async () => {
+    const email = "chloe@kimbara.test";
+    await askCode(email);
+    const code = await codeOf(email);
+    const stranger = (validationCode: string) =>
+      h.app.inject({
+        method: "POST",
+        url: "/api/auth/login",
+        remoteAddress: "192.168.1.66",
+        payload: { login: email, validationCode },
+      });
+    const tries = [];
+    for (let i = 0; i < 11; i += 1) tries.push((await stranger(wrong(code))).statusCode);
+    assert.deepEqual(tries, [...Array(10).fill(401), 429]);
+    assert.equal((await stranger(code)).statusCode, 429, "the stranger is refused even the right code");
+    const owner = await login(email, code);
+    assert.equal(owner.status, 200, "the owner's right code still signs in");
+    assert.equal(owner.json.token.split(".").length, 3);
   });
 });
 
@@ -195,7 +240,10 @@ describe("the request log", () => {
   });
 
   test("gives back a body of many small objects as it came, and omits one over the limit", async () => {
-    const objects = (chars: number) => `[${Array(Math.floor(chars / 3)).fill("{}").join(",")}]`;
+    const objects = (chars: number) =>
+      `[${Array(Math.floor(chars / 3))
+        .fill("{}")
+        .join(",")}]`;
     const json = { "content-type": "application/json" };
     const origin = await h.origin();
     for (const [path, body] of [

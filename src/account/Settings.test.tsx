@@ -95,7 +95,7 @@ describe("settings form", () => {
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
   });
 
-  it("saves in the backend's order, keeps the new token and the sign-in address, and shows the new names", async () => {
+  it("saves in the backend's order, keeps the new token and the sign-in address, and shows the new names; a new address waits for its code", async () => {
     const auth = await newAccount();
     const app = await mount(auth);
     await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
@@ -129,10 +129,13 @@ describe("settings form", () => {
 
     const stored = app.persisted().auth;
     expect(stored?.token).not.toBe(auth.token);
-    expect(stored?.profile).toMatchObject({ firstname: "Lou", email: changed });
+    // The account keeps its address until the code sent to the new one is entered.
+    expect(stored?.profile).toMatchObject({ firstname: "Lou", email: auth.email });
     expect(stored?.email).toBe(auth.email);
     await screen.findByText("Lou Roux");
-    expect(screen.getByText(changed)).toBeTruthy();
+    expect(screen.getByText(auth.email)).toBeTruthy();
+    const code = await callServices<{ purpose: string }>(`/dev/outbox?email=${encodeURIComponent(changed)}`);
+    expect(code.purpose).toBe("address-change");
     // The settings are loaded again with the new token and the form is pristine on them.
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(true));
     expect(input("Firstname").props.value).toBe("Lou");

@@ -14,6 +14,10 @@ export interface Account {
   homeResort?: number;
   /** Set at creation and carried by the account's tokens; the seeded accounts have none. */
   stamp?: string;
+  /** Carried by the account's tokens; a new one ends every token signed before. Unset: "seed". */
+  session?: string;
+  /** The normalised address a pending change would move the account to. */
+  movingTo?: string;
 }
 
 export interface Sale {

@@ -1,21 +1,49 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import type { Account } from "../data/accounts";
 import { countries, isCountry } from "../data/countries";
 import { type Context, authorize, authorizeCustomer } from "../context";
 import { ServiceError, badRequest, notFound, tooManyAttempts } from "../errors";
 import { normalizeEmail } from "../store";
 import { signToken } from "../token";
-import { bodyOf, identifier, language, optionalText, requiredEmail, requiredText } from "../validate";
+import { bodyOf, identifier, language, optionalText, requiredEmail, requiredName } from "../validate";
 
 const invalidCredentials = () => new ServiceError(401, "INVALID_CREDENTIALS");
 
-function sendCode(ctx: Context, email: string) {
-  const wait = ctx.limits.codeWait(normalizeEmail(email), ctx.now());
+/** Sends a code to `email` (a sign-in code, or one that moves `moving` there), within the caller's limits. */
+function sendCode(ctx: Context, request: FastifyRequest, email: string, moving?: Account) {
+  const address = normalizeEmail(email);
+  const wait = ctx.limits.codeWait(address, request.ip, ctx.now());
   if (wait) throw tooManyAttempts(wait);
-  ctx.limits.codeSent(normalizeEmail(email), ctx.now());
-  const issued = ctx.store.issueCode(email);
+  ctx.limits.codeSent(address, request.ip, ctx.now());
+  const issued = ctx.store.issueCode(email, moving);
   const minutes = Math.round((issued.expiresAt - issued.issuedAt) / 60000);
-  ctx.log(`[outbox] validation code ${issued.code} for ${issued.email} (valid ${minutes} min)`);
+  const kind = moving ? `address confirmation code for account ${moving.id}` : "validation code";
+  ctx.log(`[outbox] ${kind} ${issued.code} for ${issued.email} (valid ${minutes} min)`);
+}
+
+/**
+ * The code entry for `email`, once, or the refusal: guesses count per address and caller across
+ * codes, so a fresh code buys no fresh guesses and a stranger's guesses lock only the stranger.
+ */
+function enterCode(
+  ctx: Context,
+  request: FastifyRequest,
+  email: string,
+  code: unknown,
+  kind: "sign-in" | "move",
+) {
+  if (typeof code !== "string") throw invalidCredentials();
+  const address = normalizeEmail(email);
+  const wait = ctx.limits.guessWait(address, request.ip, ctx.now());
+  if (wait) throw tooManyAttempts(wait);
+  const issued = ctx.store.consumeCode(address, code.trim(), request.ip, kind);
+  if (!issued) {
+    ctx.limits.wrongGuess(address, request.ip, ctx.now());
+    throw invalidCredentials();
+  }
+  ctx.limits.signedIn(address, request.ip);
+  return issued;
 }
 
 /** Sign-in by e-mail and code, account settings and deletion, version metadata. */
@@ -25,37 +53,43 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const email = requiredEmail(body, "email");
     const account = ctx.store.findByEmail(email);
     if (!account) return { status: "NEW_CUSTOMER" };
-    sendCode(ctx, account.email);
+    sendCode(ctx, request, account.email);
     return { status: "EXISTING_CUSTOMER" };
   });
 
   app.post("/auth/signup", async (request) => {
     const body = bodyOf(request.body);
     const email = requiredEmail(body, "email");
-    const firstname = requiredText(body, "firstname").trim();
-    const lastname = requiredText(body, "lastname").trim();
+    const firstname = requiredName(body, "firstname");
+    const lastname = requiredName(body, "lastname");
     if (ctx.store.findByEmail(email)) throw new ServiceError(409, "EXISTING_ACCOUNT");
+    const wait = ctx.limits.codeWait(normalizeEmail(email), request.ip, ctx.now());
+    if (wait) throw tooManyAttempts(wait);
     const account = ctx.store.createAccount({ email, firstname, lastname, lang: language(body.lang) });
-    sendCode(ctx, account.email);
+    sendCode(ctx, request, account.email);
     return { status: "CREATED" };
   });
 
   app.post("/auth/login", async (request) => {
     const body = bodyOf(request.body);
     const login = body.login;
-    const code = body.validationCode;
-    if (typeof login !== "string" || typeof code !== "string") throw invalidCredentials();
+    if (typeof login !== "string") throw invalidCredentials();
     const account = ctx.store.findByEmail(login);
     if (!account) throw invalidCredentials();
-    // Guesses count per address across codes: asking for a fresh code buys no fresh guesses.
-    const address = normalizeEmail(account.email);
-    const wait = ctx.limits.guessWait(address, ctx.now());
-    if (wait) throw tooManyAttempts(wait);
-    if (!ctx.store.consumeCode(login, code.trim())) {
-      ctx.limits.wrongGuess(address, ctx.now());
-      throw invalidCredentials();
-    }
-    ctx.limits.signedIn(address);
+    enterCode(ctx, request, account.email, body.validationCode, "sign-in");
+    return { token: await signToken(account, ctx.key) };
+  });
+
+  // The second half of an address change: the code sent to the new address moves the account there
+  // and ends every earlier token; the answer is a token for the new address.
+  app.post("/auth/confirm-email", async (request) => {
+    const body = bodyOf(request.body);
+    const email = requiredEmail(body, "email");
+    const issued = enterCode(ctx, request, email, body.validationCode, "move");
+    const account = issued.moving === undefined ? undefined : ctx.store.accounts.get(issued.moving);
+    if (!account || account.movingTo !== issued.email) throw invalidCredentials();
+    if (ctx.store.findByEmail(email)) throw new ServiceError(409, "EXISTING_ACCOUNT");
+    ctx.store.moveAccount(account, email);
     return { token: await signToken(account, ctx.key) };
   });
 
@@ -73,15 +107,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = bodyOf(request.body);
     const account = await authorize(ctx, request, body.alvioUserId);
     const email = requiredEmail(body, "email");
-    const firstname = requiredText(body, "firstname").trim();
-    const lastname = requiredText(body, "lastname").trim();
+    const firstname = requiredName(body, "firstname");
+    const lastname = requiredName(body, "lastname");
     const country = optionalText(body, "country", 2);
     if (country !== undefined && !isCountry(country)) throw badRequest();
     const owner = ctx.store.findByEmail(email);
     if (owner && owner.id !== account.id) throw new ServiceError(409, "EXISTING_ACCOUNT");
     if (body.newsletter !== undefined && typeof body.newsletter !== "boolean") throw badRequest();
+    // A new address is only asked for: the account keeps its own until the code sent there is entered.
+    if (!owner) sendCode(ctx, request, email, account);
     Object.assign(account, {
-      email,
       firstname,
       lastname,
       country,

@@ -4,7 +4,7 @@ import { type Context, authorize, authorizeCustomer } from "../context";
 import { findResort, resortDetail, school, topSpots } from "../data/resortDetails";
 import { resortSummaries, summary } from "../data/resorts";
 import { activitiesInfos, activityLevels, filters, findDiscipline } from "../data/results";
-import { badRequest, forbidden, notFound } from "../errors";
+import { badRequest, notFound } from "../errors";
 import { bodyOf, identifier, language, optionalText, requiredEmail, requiredText } from "../validate";
 
 const resortOf = (value: unknown) => {
@@ -107,12 +107,8 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
     const item = (ctx.store.notifications.get(account.id) ?? []).find(
       (candidate) => candidate.notificationRecipientId === recipientId,
     );
-    if (!item) {
-      const elsewhere = [...ctx.store.notifications.values()].some((list) =>
-        list.some((candidate) => candidate.notificationRecipientId === recipientId),
-      );
-      throw elsewhere ? forbidden() : notFound();
-    }
+    // Another customer's notification is told apart from none at all by nothing.
+    if (!item) throw notFound();
     item.read = true;
     return { status: "READ" };
   });

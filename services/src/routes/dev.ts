@@ -21,6 +21,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       issuedAt: new Date(issued.issuedAt).toISOString(),
       expiresAt: new Date(issued.expiresAt).toISOString(),
       used: issued.used,
+      purpose: issued.moving === undefined ? "sign-in" : "address-change",
     };
   });
 
@@ -32,6 +33,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.get("/faults", async () => ({ faults: ctx.faults.list() }));
+
+  // Faults off without a reset, which would also end every sign-in.
+  app.post("/faults/clear", async () => {
+    ctx.faults.clear();
+    return { faults: ctx.faults.list() };
+  });
 
   app.post("/reset", async () => {
     ctx.faults.clear();

@@ -6,7 +6,7 @@ import { findResort } from "../data/resorts";
 import { DISCIPLINES, findRace, runner } from "../data/results";
 import { random } from "../random";
 import { Cache } from "../cache";
-import { badRequest } from "../errors";
+import { badRequest, notFound } from "../errors";
 import { normalizeEmail } from "../store";
 import { type ChartQuery, chartHeight, chartPage, doughnut, line } from "../web/charts";
 import { raceDocument, runnerDocument } from "../web/documents";
@@ -338,7 +338,7 @@ ${
 
   app.get<{ Params: { id: string } }>("/images/resorts/:id.png", async (request, reply) => {
     const resort = findResort(request.params.id);
-    if (!resort) return html(reply, "", 404);
+    if (!resort) throw notFound();
     return reply
       .type("image/png")
       .header("cache-control", "public, max-age=86400")
