@@ -20,12 +20,14 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimitOptions = {
   callerCodeWindowMs: 20 * 60_000,
 };
 
-// Keys past this many make the next event sweep out the ones whose window has passed.
+// Keys past this many make the next event sweep out the ones whose window has passed; the next sweep
+// waits until the keys have doubled, so sweeping stays cheap however many keys are live.
 const SWEEP_AT = 10_000;
 
 /** Times of recent events per key, forgotten once they leave their window. */
 class Window {
   private times = new Map<string, number[]>();
+  private sweepAt = SWEEP_AT;
 
   constructor(
     private readonly limit: number,
@@ -47,7 +49,10 @@ class Window {
   }
 
   add(key: string, now: number) {
-    if (this.times.size >= SWEEP_AT) for (const old of [...this.times.keys()]) this.recent(old, now);
+    if (this.times.size >= this.sweepAt) {
+      for (const old of [...this.times.keys()]) this.recent(old, now);
+      this.sweepAt = Math.max(SWEEP_AT, 2 * this.times.size);
+    }
     this.times.set(key, [...this.recent(key, now), now]);
   }
 
@@ -57,6 +62,7 @@ class Window {
 
   clear() {
     this.times.clear();
+    this.sweepAt = SWEEP_AT;
   }
 }
 
