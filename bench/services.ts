@@ -2,6 +2,10 @@
 // while one connection asks for the resort list beside them; requests per second and p50/p99 latency of both.
 // Each load runs in worker threads of its own, so that the client's own work does not delay the light call.
 // BENCH_ORIGIN=http://127.0.0.1:4010 measures services that are already running instead of starting them.
+// Then, on services of its own, the resident memory around 1,000 posts of 16 KiB to unknown paths, and
+// check-user's latency among 20,000 accounts.
+import { readFileSync, readdirSync } from "node:fs";
+
 import autocannon from "autocannon";
 
 import { startServices } from "../scripts/services-process.cjs";
@@ -38,6 +42,89 @@ function load(url: string, connections: number): Promise<autocannon.Result> {
 const line = (label: string, result: autocannon.Result) =>
   `${label.padEnd(40)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(5)} ms   p99 ${String(result.latency.p99).padStart(5)} ms   errors ${result.errors + result.non2xx}`;
 
+/** Resident memory of a process and its descendants (tsx runs the services in a child of its own), in MB. */
+function residentMb(pid: number): number {
+  let kb = 0;
+  const visit = (id: number) => {
+    try {
+      const status = readFileSync(`/proc/${id}/status`, "utf8");
+      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      for (const task of readdirSync(`/proc/${id}/task`)) {
+        const children = readFileSync(`/proc/${id}/task/${task}/children`, "utf8").trim();
+        for (const child of children ? children.split(/\s+/) : []) visit(Number(child));
+      }
+    } catch {
+      // gone meanwhile
+    }
+  };
+  visit(pid);
+  return kb / 1024;
+}
+
+/** Runs `count` calls of `run`, `width` at a time. */
+async function inParallel(count: number, width: number, run: (index: number) => Promise<unknown>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) await run(next++);
+    }),
+  );
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+
+const POSTS = 1000;
+const ACCOUNTS = 20_000;
+const LOOKUPS = 2000;
+
+// The request log with the development routes on: 1,000 posts of 16 KiB of many small objects to unknown
+// paths; then check-user among 20,000 accounts.
+async function memoryAndLookups() {
+  const services = await startServices({ port: 0, testRun: true });
+  const { origin } = services;
+  const post = (path: string, body: string) =>
+    fetch(origin + path, { method: "POST", headers: { "content-type": "application/json" }, body });
+  try {
+    const body = `[${Array(Math.floor((16 * 1024 + 1) / 3))
+      .fill("{}")
+      .join(",")}]`;
+    await inParallel(20, 4, (i) => post(`/warm-up/${i}`, body));
+    const before = residentMb(services.child.pid ?? 0);
+    await inParallel(POSTS, 10, (i) => post(`/nowhere/${i}`, body));
+    const after = residentMb(services.child.pid ?? 0);
+    console.log(
+      `${POSTS} posts of ${(body.length / 1024).toFixed(0)} KiB ([{},{},...]) to unknown paths: resident memory ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after (${(after - before).toFixed(0)} MB growth)`,
+    );
+
+    const started = performance.now();
+    await inParallel(ACCOUNTS, 20, (i) =>
+      post(
+        "/api/auth/signup",
+        JSON.stringify({ email: `bench.${i}@kimbara.test`, firstname: "B", lastname: "N" }),
+      ),
+    );
+    console.log(`${ACCOUNTS} sign-ups in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    for (const [label, email] of [
+      ["unknown address", "nobody.here@kimbara.test"],
+      ["existing address", `bench.${ACCOUNTS - 1}@kimbara.test`],
+    ]) {
+      const times: number[] = [];
+      for (let i = 0; i < LOOKUPS; i += 1) {
+        const start = performance.now();
+        await (await post("/api/auth/check-user", JSON.stringify({ email, lang: "en" }))).arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      console.log(
+        `check-user at ${ACCOUNTS} accounts, ${label}: p50 ${percentile(times, 0.5).toFixed(2)} ms, p99 ${percentile(times, 0.99).toFixed(2)} ms (${LOOKUPS} calls, one at a time)`,
+      );
+    }
+  } finally {
+    await services.stop();
+  }
+}
+
 async function main() {
   const running = process.env.BENCH_ORIGIN ? undefined : await startServices({ port: 0, devRoutes: false });
   const origin = process.env.BENCH_ORIGIN ?? running?.origin ?? "";
@@ -63,6 +150,7 @@ async function main() {
   } finally {
     await running?.stop();
   }
+  await memoryAndLookups();
 }
 
 main().catch((error: unknown) => {
