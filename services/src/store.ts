@@ -8,6 +8,7 @@ import {
   demoNotifications,
   demoSales,
 } from "./data/accounts";
+import type { PalmaresEntry } from "./data/results";
 import { normalizeEmail } from "./validate";
 
 export { normalizeEmail };
@@ -49,6 +50,8 @@ export class Store {
   /** Accounts by normalised address: no lookup walks the accounts. */
   private byAddress = new Map<string, Account>();
   private salesByToken = new Map<string, { sale: Sale; userId: number }>();
+  /** Races added to runners' track records by the development route, by runner code. */
+  addedRaces = new Map<string, PalmaresEntry[]>();
   // Never restarts, not even on a reset: an old token must not open a newer stranger's account.
   private nextId = 2001;
   private started = false;
@@ -93,6 +96,7 @@ export class Store {
     );
     this.codes.clear();
     this.pushTokens.clear();
+    this.addedRaces.clear();
     this.version = DEFAULT_VERSION;
   }
 

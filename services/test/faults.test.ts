@@ -153,3 +153,28 @@ test("the announced version follows /dev/version until reset", async () => {
   await h.post("/dev/reset", {});
   assert.equal((await h.post("/api/metadata/value", { key: "version" })).json.value, "1.0.0");
 });
+
+test("/dev/palmares gives a runner's track record a race newer than its others, until reset", async () => {
+  type Entry = { Code: string; Date_epreuve: string; Nom: string };
+  const record = async (code: string) =>
+    (await h.get(`/results/echange/get_palmares.php?code=${code}`)).json.tarvo as Entry[];
+  // T100001 has no race at all; T100002 some.
+  for (const code of ["T100001", "T100002"]) {
+    const before = await record(code);
+    const { status, json: added } = await h.post("/dev/palmares", { code: code.toLowerCase() });
+    assert.equal(status, 200);
+    assert.ok(
+      before.every((entry) => entry.Date_epreuve < added.Date_epreuve),
+      code,
+    );
+    const after = await record(code);
+    assert.deepEqual(after[0], added, "the new race comes first");
+    assert.equal(after.length, before.length + 1);
+    // The race is a real one: its ranking opens.
+    assert.equal((await h.get(`/results/echange/get_result.php?code=${added.Code}`)).status, 200);
+  }
+  await h.post("/dev/reset", {});
+  assert.equal((await record("T100001")).length, 0);
+  for (const body of [{ code: "NOBODY" }, { code: 12 }, {}])
+    assert.notEqual((await h.post("/dev/palmares", body)).status, 200, JSON.stringify(body));
+});

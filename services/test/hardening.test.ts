@@ -131,6 +131,7 @@ describe("development routes", () => {
     ["POST", "/dev/faults", { path: "/api/*", mode: "slow" }],
     ["POST", "/dev/reset", {}],
     ["POST", "/dev/version", { value: "9.9.9" }],
+    ["POST", "/dev/palmares", { code: "T100002" }],
   ];
   const call = (app: typeof h.app, [method, url, body]: [string, string, unknown?], extra = {}) =>
     app.inject({ method: method as "GET", url, ...(body ? { payload: body as object } : {}), ...extra });

@@ -472,3 +472,34 @@ export function palmares(code: string, today: string): PalmaresEntry[] {
   }
   return [...entries.values()].sort((a, b) => b.Date_epreuve.localeCompare(a.Date_epreuve));
 }
+
+/**
+ * A race for a runner's track record, newer than every race in it: the latest race run by `today`, of any
+ * school, after the runner's last one. None when the runner is unknown or raced the latest already.
+ */
+export function newerRace(
+  code: string,
+  races: readonly PalmaresEntry[],
+  today: string,
+): PalmaresEntry | undefined {
+  if (!runner(code)) return undefined;
+  const last = races.reduce(
+    (latest, entry) => (entry.Date_epreuve > latest ? entry.Date_epreuve : latest),
+    "",
+  );
+  const from = new Date(Date.parse(`${today}T00:00:00Z`) - 60 * DAY).toISOString().slice(0, 10);
+  const race = searchRaces({ from: last >= from ? last : from, today })
+    .filter((candidate) => candidate.date > last)
+    .at(-1);
+  if (!race) return undefined;
+  const rng = random(`added:${code}:${race.code}`);
+  return {
+    Code: race.code,
+    Nom: race.name,
+    Date_epreuve: race.date,
+    Classement: rng.int(1, race.size),
+    Medaille: rng.pick(PALMARES_MEDALS),
+    Discipline: race.discipline,
+    Point: rng.float(1, 120, 2).toFixed(2),
+  };
+}

@@ -2,13 +2,18 @@ import type { FastifyInstance } from "fastify";
 
 import type { Context } from "../context";
 import { badRequest, errorBody } from "../errors";
+import { newerRace, palmares } from "../data/results";
 import { parseFault } from "../faults";
+import { withAdded } from "./results";
 import { normalizeEmail } from "../store";
 import { bodyOf } from "../validate";
 
 const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
-/** Controls for development and tests: outbox, fault switch, reset, announced version, request log. */
+/**
+ * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
+ * in a runner's track record.
+ */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
     const email = request.query.email;
@@ -54,6 +59,19 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       throw badRequest();
     ctx.store.version = value;
     return { value };
+  });
+
+  // A runner's track record gets a race newer than all of its own, as after a race day.
+  app.post("/palmares", async (request, reply) => {
+    const code = bodyOf(request.body).code;
+    if (typeof code !== "string" || code.length > 40) throw badRequest();
+    const runnerCode = code.trim().toUpperCase();
+    const today = new Date(ctx.now()).toISOString().slice(0, 10);
+    const added = ctx.store.addedRaces.get(runnerCode) ?? [];
+    const entry = newerRace(runnerCode, withAdded(palmares(runnerCode, today), added), today);
+    if (!entry) return reply.code(404).send(errorBody(404, "NO_NEWER_RACE"));
+    ctx.store.addedRaces.set(runnerCode, [...added, entry]);
+    return entry;
   });
 
   app.get<{ Querystring: { path?: string } }>("/requests", async (request, reply) => {

@@ -2,7 +2,15 @@ import type { FastifyInstance } from "fastify";
 
 import type { Context } from "../context";
 import { findResort } from "../data/resorts";
-import { findDiscipline, findRace, palmares, ranking, searchRaces, searchRunners } from "../data/results";
+import {
+  findDiscipline,
+  findRace,
+  palmares,
+  ranking,
+  searchRaces,
+  searchRunners,
+  type PalmaresEntry,
+} from "../data/results";
 import { badRequest, notFound } from "../errors";
 import { keep, keptAnswers, sendKept } from "../kept";
 
@@ -15,6 +23,12 @@ function day(value: string | undefined): string | undefined {
   if (!match) throw badRequest();
   return `${match[1]}-${match[2]}-${match[3]}`;
 }
+
+/** A track record with the races the development route added, most recent first. */
+export const withAdded = (races: PalmaresEntry[], added: readonly PalmaresEntry[]) =>
+  added.length === 0
+    ? races
+    : [...added, ...races].sort((a, b) => b.Date_epreuve.localeCompare(a.Date_epreuve));
 
 /** The results service, with its own French field names. */
 export function resultsRoutes(app: FastifyInstance, ctx: Context) {
@@ -75,10 +89,13 @@ export function resultsRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { code?: string } }>("/echange/get_palmares.php", async (request, reply) => {
     const code = (request.query.code ?? "").trim().toUpperCase().slice(0, 40);
     const day = today();
+    const added = ctx.store.addedRaces.get(code) ?? [];
     return sendKept(
       request,
       reply,
-      answers.through(`palmares:${code}:${day}`, () => keep({ tarvo: palmares(code, day) })),
+      answers.through(`palmares:${code}:${day}:${added.length}`, () =>
+        keep({ tarvo: withAdded(palmares(code, day), added) }),
+      ),
     );
   });
 
