@@ -32,7 +32,7 @@ async function openInbox(page: Page) {
   await page.getByRole("tab", { name: "Station", exact: true }).click();
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByText("Notifications", { exact: true }).click();
-  await page.getByText("Grant notification access").waitFor();
+  await page.getByText(en.app.allowNotificationsInBrowser).waitFor();
 }
 
 const badge = (page: Page) =>
@@ -120,4 +120,20 @@ journey(
       return signedInStorage(anna);
     },
   },
+);
+
+journey(
+  "in the browser the permission banner says where notifications are allowed, and a press opens no tab",
+  async ({ page, context }) => {
+    await openInbox(page);
+    const before = page.url();
+    assert.equal(await page.getByRole("button", { name: "Grant notification access" }).count(), 0);
+    let opened = 0;
+    context.on("page", () => (opened += 1));
+    await page.getByText(en.app.allowNotificationsInBrowser).click();
+    await page.waitForTimeout(500);
+    assert.equal(opened, 0);
+    assert.equal(page.url(), before);
+  },
+  { storage: () => Promise.resolve(signedInStorage(anna)) },
 );

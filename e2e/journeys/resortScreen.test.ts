@@ -91,7 +91,8 @@ journey(
     const allLifts = lifts.flatMap((sector) => sector.lifts ?? []);
     const openLifts = allLifts.filter((lift) => lift.status === "OPEN").length;
     const opened: string[] = [];
-    page.on("request", (request) => {
+    // A call opens in a tab of its own, so it is watched across the context.
+    page.context().on("request", (request) => {
       if (request.url().startsWith("tel:")) opened.push(request.url());
     });
 
@@ -150,7 +151,7 @@ journey(
     const school = await call<{ phone: string }>("/api/resorts/school", { resortId: 1 });
     await page.getByRole("link", { name: `Téléphone ${school.phone}` }).click();
     for (let tries = 0; tries < 20 && opened.length === 0; tries += 1) await page.waitForTimeout(100);
-    assert.deepEqual(opened.map(decodeURI), [`tel:${school.phone}`]);
+    assert.deepEqual(opened, [`tel:${school.phone.replace(/ /g, "")}`]);
   },
   { storage: signedIn },
 );
@@ -219,3 +220,45 @@ journey(
   },
   { storage: signedIn, path: "/resort/1/alvio" },
 );
+
+journey(
+  "the school's site, phone and mail open in new tabs, and the app's page stays where it was",
+  async ({ page, context }) => {
+    const [id, school] = await schoolWithEverything();
+    await page.goto(`${page.url().replace(/\/$/, "")}/resort/${id}/alvio`);
+    await waitForPage(page, "alvio");
+    const schoolPage = page.getByTestId("school-page");
+    const appAddress = page.url();
+
+    const opened = context.waitForEvent("page");
+    await schoolPage.getByRole("link", { name: `Site de l'école ${school.site}` }).click();
+    const site = await opened;
+    await site.waitForLoadState();
+    assert.equal(site.url(), new URL(school.site).href);
+    await site.close();
+
+    // The browser hands a call or a mail to its own handler from the new tab.
+    const outside: string[] = [];
+    context.on("request", (request) => {
+      if (/^(tel|mailto):/.test(request.url())) outside.push(request.url());
+    });
+    await schoolPage.getByRole("link", { name: `Téléphone ${school.phone}` }).click();
+    await schoolPage.getByRole("link", { name: `Email ${school.email}` }).click();
+    for (let tries = 0; tries < 20 && outside.length < 2; tries += 1) await page.waitForTimeout(100);
+    assert.deepEqual(outside, [`tel:${school.phone.replace(/ /g, "")}`, `mailto:${school.email}`]);
+    assert.equal(page.url(), appAddress);
+    await schoolPage.getByText("Site de l'école").waitFor();
+  },
+  { storage: signedIn },
+);
+
+async function schoolWithEverything(): Promise<[number, { site: string; phone: string; email: string }]> {
+  for (let id = 2; id < 40; id += 1) {
+    const school = await call<{ site?: string; phone?: string; email?: string }>("/api/resorts/school", {
+      resortId: id,
+    });
+    const { site, phone, email } = school;
+    if (site && phone && email) return [id, { site, phone, email }];
+  }
+  throw new Error("no school with a site, a phone and a mail");
+}

@@ -5,7 +5,6 @@ import { Form } from "react-final-form";
 import {
   ImageBackground,
   KeyboardAvoidingView,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +17,17 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { config } from "../config";
 import type { AuthScreenProps } from "./routes";
 import { signup } from "../backend";
-import { BackButton, Button, CheckBox, Text, TextInput, Title, palette, useToast } from "../controls";
+import {
+  BackButton,
+  Button,
+  CheckBox,
+  openOutside,
+  Text,
+  TextInput,
+  Title,
+  palette,
+  useToast,
+} from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { checked, createFieldFactory, hasError, mandatory } from "./form";
@@ -78,7 +87,7 @@ function SignUpForm({
         wrapperStyle={styles.field}
       />
       <Button title={t("signup.validation")} onPress={onSubmit} style={styles.button} />
-      <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(config.termsURL)}>
+      <Pressable accessibilityRole="link" onPress={() => void openOutside(config.termsURL)}>
         <Text style={styles.terms}>{t("signup.see-tos")}</Text>
       </Pressable>
     </View>

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
-import { Linking, Platform } from "react-native";
+import { Platform } from "react-native";
 import semver from "semver";
 
 import { disableToken, getAppVersion } from "../backend";
-import { showAlert, type AlertButton } from "../controls";
+import { openOutside, showAlert, type AlertButton } from "../controls";
 import { t } from "../i18n";
 import { useAppSetters, usePersistedState, type NotificationTokenStatus } from "../state";
 import { config } from "../config";
@@ -118,7 +118,7 @@ export function useSignedInStartChecks(): void {
       installed: config.version,
       fetchVersion: getAppVersion,
       alert: showAlert,
-      openStore: () => void Linking.openURL(storeURL(Platform.OS)),
+      openStore: () => void openOutside(storeURL(Platform.OS)),
     });
   }, [
     skipOnboarding,

@@ -5,7 +5,11 @@ import type { StyleProp, ViewStyle } from "react-native";
 export type WebViewNavigation = { url: string; loading?: boolean; title?: string; canGoBack?: boolean };
 
 /** A navigation about to start; answering false keeps the view where it is. */
-export type WebViewRequest = { url: string };
+export type WebViewRequest = {
+  url: string;
+  /** False for a frame inside the page (iOS and Android tell); absent where the platform does not. */
+  isTopFrame?: boolean;
+};
 
 /** Runs a script in the page shown (where the platform lets the app into it). */
 export type WebViewHandle = { injectJavaScript: (script: string) => void };

@@ -56,3 +56,9 @@ export { usePullRefresh } from "./usePullRefresh";
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
 export { isAndroid, isIos, isWeb } from "./platform";
 export { HiddenLayer, screenLayout, rememberFocus, restoreFocus, type HiddenLayerProps } from "./HiddenLayer";
+export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
+/**
+ * The one way out of the app: only web pages, `tel:` and `mailto:` leave it. In the browser a new
+ * tab, never the app's own page; `hasAppSettings` is false there, where no settings page exists.
+ */
+export { openOutside, openAppSettings, hasAppSettings } from "./openOutside";

@@ -53,6 +53,11 @@ export const enFirst = {
       text: "This screen ran into a problem. You can start again from the beginning.",
       restart: "Back to the start",
     },
+    screenFault: {
+      title: "This screen ran into a problem",
+      text: "The rest of the app still works. You can try this screen again.",
+    },
+    allowNotificationsInBrowser: "To get notifications, allow them for this site in your browser's settings",
     // Refusals the stand-in services answer beyond the network's own error names.
     errors: {
       TOO_MANY_ATTEMPTS: "Too many attempts. Please wait a few minutes and try again.",

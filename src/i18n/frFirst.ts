@@ -55,6 +55,12 @@ export const frFirst: Pick<Catalogue, "login" | "errors" | "form" | "app"> = {
       text: "Cet écran a rencontré un problème. Vous pouvez reprendre depuis le début.",
       restart: "Revenir au début",
     },
+    screenFault: {
+      title: "Cet écran a rencontré un problème",
+      text: "Le reste de l'application fonctionne toujours. Vous pouvez réessayer cet écran.",
+    },
+    allowNotificationsInBrowser:
+      "Pour recevoir les notifications, autorisez-les pour ce site dans les réglages de votre navigateur",
     // Refusals the stand-in services answer beyond the network's own error names.
     errors: {
       TOO_MANY_ATTEMPTS: "Trop de tentatives. Veuillez patienter quelques minutes, puis réessayez.",

@@ -1,20 +1,29 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import * as Linking from "expo-linking";
 import { useMemo, useState } from "react";
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../config";
-import { DrawerButton, palette, pictures, Text, typography, WebView, type WebViewRequest } from "../controls";
+import {
+  DrawerButton,
+  openOutside,
+  palette,
+  pictures,
+  Text,
+  typography,
+  WebView,
+  type WebViewRequest,
+} from "../controls";
 import { getLocale, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
 import type { LessonsScreenProps } from "./routes";
 
 /** Pages of the lesson-card site load in the viewer; any other address opens outside the app. */
-export function followLink({ url }: WebViewRequest): boolean {
-  if (staysInViewer(url, config.ecardsDomain)) return true;
-  Linking.openURL(url).catch(() => undefined);
+export function followLink({ url, isTopFrame }: WebViewRequest): boolean {
+  // A frame inside the page (a map, a payment form) loads where it is.
+  if (isTopFrame === false || staysInViewer(url, config.ecardsDomain)) return true;
+  void openOutside(url);
   return false;
 }
 

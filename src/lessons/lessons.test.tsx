@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import * as Linking from "expo-linking";
+import { Linking } from "react-native";
 import * as SecureStore from "expo-secure-store";
 
 import { renderInApp } from "../../jest/renderWithProviders";
@@ -11,11 +11,6 @@ import { config } from "../config";
 import { getLocale } from "../i18n";
 import LessonsStack from "./LessonsStack";
 import type { LessonsStackParams } from "./routes";
-
-jest.mock("expo-linking", () => ({
-  ...jest.requireActual("expo-linking"),
-  openURL: jest.fn(() => Promise.resolve(true)),
-}));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const navigation = createNavigationContainerRef<LessonsStackParams>();
@@ -45,7 +40,7 @@ async function mountLessons(email?: string, initial?: { screen: keyof LessonsSta
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
-  jest.mocked(Linking.openURL).mockClear();
+  jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(true);
 });
 
 describe("lesson cards list", () => {
@@ -143,11 +138,18 @@ describe("lesson card viewer", () => {
       noprint: "true",
     });
 
-    const ask = view.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    const ask = view.props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+      isTopFrame?: boolean;
+    }) => boolean;
     expect(ask({ url: `${config.ecards}/card?n=1` })).toBe(true);
+    // A map or payment frame inside the page loads in place.
+    expect(ask({ url: "https://maps.elsewhere.test/embed", isTopFrame: false })).toBe(true);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(ask({ url: "intent://pay#Intent;end", isTopFrame: true })).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
     const foreign = `https://elsewhere.test/?back=${config.ecardsDomain}`;
-    expect(ask({ url: foreign })).toBe(false);
+    expect(ask({ url: foreign, isTopFrame: true })).toBe(false);
     expect(Linking.openURL).toHaveBeenCalledWith(foreign);
 
     fireEvent.press(screen.getByRole("button", { name: "My lessons" }));

@@ -1,14 +1,6 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  FlatList,
-  Linking,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from "react-native";
+import { FlatList, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Notification as NotificationRecord } from "../backend";
 import {
@@ -19,6 +11,8 @@ import {
   Separator,
   Text,
   faces,
+  hasAppSettings,
+  openAppSettings,
   palette,
   queryView,
 } from "../controls";
@@ -134,17 +128,17 @@ function PermissionBanner() {
         if (profile) setNotificationToken(await registerForPushNotificationsAsync(profile.id));
         setNotificationsGranted(true);
       } else {
-        await Linking.openURL("app-settings:").catch(() => undefined);
+        await openAppSettings();
       }
     } finally {
       pressing.current = false;
     }
   };
 
-  const content = bannerContent(notificationTokenStatus);
+  const content = bannerContent(notificationTokenStatus, registerForNotificationsLater, hasAppSettings);
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={content === "browser" ? "text" : "button"}
       disabled={content !== "grant"}
       onPress={() => void press()}
       testID="permission-banner"
@@ -153,13 +147,18 @@ function PermissionBanner() {
       {content === "loading" ? (
         <LoadingIndicator />
       ) : (
-        <Text style={styles.bannerText}>
-          {t(content === "granted" ? "notifications.accessGranted" : "notifications.grantAccess")}
-        </Text>
+        <Text style={styles.bannerText}>{t(BANNER_TEXTS[content])}</Text>
       )}
     </TouchableOpacity>
   );
 }
+
+const BANNER_TEXTS = {
+  granted: "notifications.accessGranted",
+  grant: "notifications.grantAccess",
+  browser: "app.allowNotificationsInBrowser",
+  loading: "notifications.grantAccess",
+} as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -35,6 +35,17 @@ describe("permission banner", () => {
   });
 
   it.each([
+    [false, false, "browser"],
+    [true, false, "grant"],
+    [false, true, "grant"],
+  ] as const)(
+    "with no status, registration put off %s and a settings page %s shows %s",
+    (later, hasSettings, content) => {
+      expect(bannerContent(undefined, later, hasSettings)).toBe(content);
+    },
+  );
+
+  it.each([
     ["fetching", true, "none"],
     ["granted", true, "none"],
     [undefined, true, "register"],

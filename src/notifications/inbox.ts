@@ -13,13 +13,20 @@ export function inboxQuery<T>(query: InboxQuery<T>): QueryLike<T> {
   return query;
 }
 
-export type BannerContent = "loading" | "granted" | "grant";
+export type BannerContent = "loading" | "granted" | "grant" | "browser";
 
-/** The permission banner's content by the push token's status. */
-export function bannerContent(status: NotificationTokenStatus): BannerContent {
+/**
+ * The permission banner's content by the push token's status. Where a press would open the system
+ * settings and the platform has none for the app (a browser), it says where to allow them instead.
+ */
+export function bannerContent(
+  status: NotificationTokenStatus,
+  registerLater = false,
+  hasAppSettings = true,
+): BannerContent {
   if (status === "fetching") return "loading";
   if (status === "granted") return "granted";
-  return "grant";
+  return bannerAction(status, registerLater) === "settings" && !hasAppSettings ? "browser" : "grant";
 }
 
 export type BannerAction = "none" | "register" | "settings";

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail, School } from "../backend";
-import { faces, palette, shadow, Text } from "../controls";
+import { faces, openOutside, palette, shadow, Text } from "../controls";
 import { schoolLines, type SchoolLine } from "./schoolData";
 
 export type AlvioProps = { station: ResortDetail; school?: School };
@@ -16,7 +16,7 @@ function Line({ line }: { line: SchoolLine }) {
           accessibilityRole="link"
           accessibilityLabel={`${line.caption} ${line.value}`}
           style={styles.line}
-          onPress={() => void Linking.openURL(line.address as string).catch(() => undefined)}
+          onPress={() => void openOutside(line.address as string)}
         >
           <Text style={styles.caption}>{line.caption}</Text>
           {value}

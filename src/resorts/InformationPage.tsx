@@ -1,20 +1,29 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
-import { Linking, Platform, StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Id, ResortDetail } from "../backend";
 import { config } from "../config";
-import { colors, faces, palette, Separator, shadow, Text, Title } from "../controls";
+import {
+  colors,
+  faces,
+  isIos,
+  openOutside,
+  palette,
+  phoneAddress,
+  Separator,
+  shadow,
+  Text,
+  Title,
+} from "../controls";
 import { capitalizeFirstLetter, t } from "../i18n";
 import { accessLines, altitudeRangeText, directionsURL } from "./resortInfo";
 import { Slopes } from "./Slopes";
 import { Weather } from "./Weather";
 
-const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
-
 /** Directions to a place in the platform's maps application. */
 export function openMap(place: string): void {
-  open(directionsURL(place, Platform.OS === "ios" ? config.mapsHostIos : config.mapsHost));
+  void openOutside(directionsURL(place, isIos ? config.mapsHostIos : config.mapsHost));
 }
 
 export function renderDomainAltitude(domains: ResortDetail["domains"]) {
@@ -50,7 +59,7 @@ export function renderTouristOffice(office: NonNullable<ResortDetail["touristOff
         <RoundButton
           icon="call"
           label={t("app.callOffice")}
-          onPress={phone ? () => open(`tel:${phone}`) : undefined}
+          onPress={phone ? () => void openOutside(phoneAddress(phone)) : undefined}
         />
         <RoundButton
           icon="navigate"

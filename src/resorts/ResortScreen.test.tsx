@@ -70,7 +70,7 @@ describe("the resort screen", () => {
     expect(within(page).getByText("Téléphone")).toBeTruthy();
     expect(within(page).queryByText("Adresse")).toBeNull();
     fireEvent.press(within(page).getByText(school.phone as string));
-    expect(openURL).toHaveBeenCalledWith(`tel:${school.phone}`);
+    expect(openURL).toHaveBeenCalledWith(`tel:${school.phone?.replace(/ /g, "")}`);
     openURL.mockRestore();
   });
 
@@ -150,7 +150,7 @@ describe("the resort screen", () => {
     fireEvent.press(screen.getByLabelText("Directions to Le Pré d'Aval"));
     expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/maps\?daddr=Le%20Pr%C3%A9%20d'Aval$/));
     fireEvent.press(screen.getByLabelText("Call the tourist office"));
-    expect(openURL).toHaveBeenLastCalledWith("tel:+33 4 79 04 12 34");
+    expect(openURL).toHaveBeenLastCalledWith("tel:+33479041234");
     openURL.mockRestore();
   });
 });

@@ -21,7 +21,7 @@ describe("addressText", () => {
 describe("schoolLines", () => {
   it("gives a school with only a phone number its phone line alone", () => {
     expect(schoolLines({ code: 1, name: "Val Neige", phone: "+33 4 50 01 02 03" })).toEqual([
-      { caption: "Téléphone", value: "+33 4 50 01 02 03", address: "tel:+33 4 50 01 02 03" },
+      { caption: "Téléphone", value: "+33 4 50 01 02 03", address: "tel:+33450010203" },
     ]);
   });
 
@@ -45,5 +45,14 @@ describe("schoolLines", () => {
   it("shows a site that is not a web address without opening it", () => {
     const [line] = schoolLines({ code: 2, name: "Valcourt", site: "javascript:alert(1)" });
     expect(line).toEqual({ caption: "Site de l'école", value: "javascript:alert(1)", address: undefined });
+  });
+
+  it("opens a site written without its scheme as https, showing it as written", () => {
+    const [line] = schoolLines({ code: 2, name: "Valcourt", site: "www.valcourt.test" });
+    expect(line).toEqual({
+      caption: "Site de l'école",
+      value: "www.valcourt.test",
+      address: "https://www.valcourt.test",
+    });
   });
 });

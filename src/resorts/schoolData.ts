@@ -1,4 +1,5 @@
 import type { School, SchoolAddress } from "../backend";
+import { mailAddress, phoneAddress, siteAddress } from "../controls";
 
 const part = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -20,16 +21,11 @@ export type SchoolLine = { caption: SchoolCaption; value: string; address?: stri
 export function schoolLines(school: School): SchoolLine[] {
   const lines: SchoolLine[] = [];
   if (school.address) lines.push({ caption: "Adresse", value: addressText(school.address) });
-  if (school.phone) lines.push({ caption: "Téléphone", value: school.phone, address: `tel:${school.phone}` });
-  if (school.email) lines.push({ caption: "Email", value: school.email, address: `mailto:${school.email}` });
-  if (school.site) {
-    // Only a web address is handed to the link opener; any other scheme could start another app.
-    const web = /^https?:\/\//i.test(school.site.trim());
-    lines.push({
-      caption: "Site de l'école",
-      value: school.site,
-      address: web ? school.site.trim() : undefined,
-    });
-  }
+  if (school.phone)
+    lines.push({ caption: "Téléphone", value: school.phone, address: phoneAddress(school.phone) });
+  if (school.email) lines.push({ caption: "Email", value: school.email, address: mailAddress(school.email) });
+  // A site written without its scheme opens as https://; another scheme opens nothing.
+  if (school.site)
+    lines.push({ caption: "Site de l'école", value: school.site, address: siteAddress(school.site) });
   return lines;
 }

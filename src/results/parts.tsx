@@ -1,12 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Linking, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { palette } from "../controls";
+import { openOutside, palette } from "../controls";
 import { a11yName } from "./a11y";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
 export function openDocument(url: string) {
-  Linking.openURL(url).catch(() => undefined);
+  void openOutside(url);
 }
 
 export function BackArrow() {

@@ -1,8 +1,17 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
-import { Linking, Modal, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { colors, palette, Separator, Text, faces } from "../../controls";
+import {
+  colors,
+  faces,
+  mailAddress,
+  openOutside,
+  palette,
+  phoneAddress,
+  Separator,
+  Text,
+} from "../../controls";
 import { t } from "../../i18n";
 import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
@@ -21,7 +30,7 @@ function ContactRow({ value, action, address }: { value: string; action: string;
     <TouchableOpacity
       accessibilityRole="button"
       style={styles.contact}
-      onPress={() => void Linking.openURL(address).catch(() => undefined)}
+      onPress={() => void openOutside(address)}
     >
       <Ionicons name="chevron-forward-circle" size={22} color={palette.red} />
       <Text style={styles.contactValue}>{value}</Text>
@@ -54,13 +63,13 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
           {phone ? (
             <>
               <Separator />
-              <ContactRow value={phone} action={t("resort.topSpot.call")} address={`tel:${phone}`} />
+              <ContactRow value={phone} action={t("resort.topSpot.call")} address={phoneAddress(phone)} />
             </>
           ) : null}
           {email ? (
             <>
               <Separator />
-              <ContactRow value={email} action={t("resort.topSpot.write")} address={`mailto:${email}`} />
+              <ContactRow value={email} action={t("resort.topSpot.write")} address={mailAddress(email)} />
             </>
           ) : null}
         </View>

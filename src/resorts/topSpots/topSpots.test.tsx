@@ -152,7 +152,8 @@ describe("the spot list", () => {
     expect(within(card).queryByText(capitalizeWords(other.name))).toBeNull();
     fireEvent.press(within(card).getByText("Contact"));
     fireEvent.press(within(card).getByText("Write"));
-    expect(open.mock.calls).toEqual([[`tel:${spot.phone}`], [`mailto:${spot.email}`]]);
+    // The number goes without its spaces, the address as it is: neither can carry more than itself.
+    expect(open.mock.calls).toEqual([[`tel:${spot.phone?.replace(/ /g, "")}`], [`mailto:${spot.email}`]]);
     open.mockRestore();
   });
 
