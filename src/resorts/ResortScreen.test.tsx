@@ -75,20 +75,21 @@ describe("the resort screen", () => {
   });
 
   it("builds the top-spots page from the detail and the categories it already asked for", async () => {
-    const detailPath = "/api/resorts/detail/2/en";
-    const spotsOf2 = async () =>
-      (await requestsTo("/api/resorts/top-spots")).filter((request) => request.body?.resortId === 2).length;
-    const [detailsBefore, spotsBefore] = [(await requestsTo(detailPath)).length, await spotsOf2()];
+    // Resort 3: no other test file asks for its top spots, so the count is this test's own.
+    const detailPath = "/api/resorts/detail/3/en";
+    const spotsOf3 = async () =>
+      (await requestsTo("/api/resorts/top-spots")).filter((request) => request.body?.resortId === 3).length;
+    const [detailsBefore, spotsBefore] = [(await requestsTo(detailPath)).length, await spotsOf3()];
     const categories = await callServices<{ label: string }[]>("/api/resorts/top-spots", {
-      resortId: 2,
+      resortId: 3,
       lang: "en",
     });
-    open({ id: 2, screen: "topSpots" });
+    open({ id: 3, screen: "topSpots" });
     await waitFor(() => expect(pageLabel("Top spots").props.accessibilityState.selected).toBe(true));
     expect(screen.getAllByText(categories[0].label).length).toBeGreaterThan(0);
     expect((await requestsTo(detailPath)).length - detailsBefore).toBe(1);
     // The one asked here by the test, and the screen's own.
-    expect((await spotsOf2()) - spotsBefore).toBe(2);
+    expect((await spotsOf3()) - spotsBefore).toBe(2);
   });
 
   it("opens the information page for a page name in other letters", async () => {
