@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
-import { request as httpRequest } from "node:http";
 import { after, before, describe, test } from "node:test";
 
 import { readTarget } from "../src/paths";
-import { harness } from "./helpers";
+import { harness, sendRaw } from "./helpers";
 
 const h = harness({ jwtSecret: "guard-secret" });
 let port = 0;
@@ -12,21 +11,8 @@ before(async () => {
 });
 after(() => h.app.close());
 
-type Answer = { status: number; headers: Record<string, unknown>; body: string };
-
-// Raw HTTP, so that the target goes out exactly as spelled (no client mends dots or escapes).
 const send = (method: string, target: string, headers: Record<string, string> = {}, body?: string) =>
-  new Promise<Answer>((resolve, reject) => {
-    const request = httpRequest({ host: "127.0.0.1", port, method, path: target, headers }, (response) => {
-      let text = "";
-      response.on("data", (chunk) => (text += chunk));
-      response.on("end", () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
-      );
-    });
-    request.on("error", reject);
-    request.end(body);
-  });
+  sendRaw(port, method, target, headers, body);
 
 const FOREIGN = { host: "evil.example", origin: "https://evil.example" };
 const email = "email=ben%40kimbara.test";

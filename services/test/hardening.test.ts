@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { spawn } from "node:child_process";
-import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, beforeEach, describe, test } from "node:test";
@@ -10,7 +9,7 @@ import { Cache } from "../src/cache";
 import { keyFromFile } from "../src/keyFile";
 import { MAX_BODY_CHARS, MAX_LOG_BYTES, RequestLog } from "../src/requestLog";
 import { buildServer } from "../src/server";
-import { harness } from "./helpers";
+import { harness, sendRaw } from "./helpers";
 
 // Guesses are the point here: codes may be asked for more often than one caller is allowed.
 const h = harness({ jwtSecret: "hardening-secret", limits: { callerCodesPerWindow: 100 } });
@@ -364,19 +363,8 @@ describe("the error contract", () => {
   });
   after(() => server.close());
 
-  // Raw HTTP, so that nothing on the way mends the address or the headers.
   const send = (method: string, url: string, headers: Record<string, string> = {}, body?: string) =>
-    new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-      const request = httpRequest({ host: "127.0.0.1", port, method, path: url, headers }, (response) => {
-        let text = "";
-        response.on("data", (chunk) => (text += chunk));
-        response.on("end", () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
-        );
-      });
-      request.on("error", reject);
-      request.end(body);
-    });
+    sendRaw(port, method, url, headers, body);
 
   let deep = "1";
   for (let i = 0; i < 4000; i += 1) deep = `[${deep}]`;

@@ -1,3 +1,5 @@
+import { request as httpRequest } from "node:http";
+
 import type { FastifyInstance } from "fastify";
 
 import { type ServerOptions, buildServer } from "../src/server";
@@ -55,3 +57,25 @@ export function harness(options: ServerOptions = {}): Harness {
 
 export const decodePayload = (token: string) =>
   JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
+
+export type RawAnswer = { status: number; headers: Record<string, unknown>; body: string };
+
+/** Raw HTTP to a local port, so that nothing on the way mends the target (dots, escapes) or the headers. */
+export const sendRaw = (
+  port: number,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+  body?: string,
+) =>
+  new Promise<RawAnswer>((resolve, reject) => {
+    const request = httpRequest({ host: "127.0.0.1", port, method, path: target, headers }, (response) => {
+      let text = "";
+      response.on("data", (chunk) => (text += chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+      );
+    });
+    request.on("error", reject);
+    request.end(body);
+  });
