@@ -19,11 +19,19 @@ export interface IssuedCode {
   issuedAt: number;
   expiresAt: number;
   used: boolean;
+  purpose: "sign-in" | "address-change";
   /** Wrong guesses per caller, and in all. */
   failures: Map<string, number>;
   failuresInAll: number;
-  /** For an address change: the account that takes this address once the code is entered. */
-  moving?: number;
+}
+
+/** An address change waiting for its two codes: one sent to the new address, one to the current. */
+export interface Move {
+  accountId: number;
+  /** The new address as it will be kept. */
+  email: string;
+  to: IssuedCode;
+  from: IssuedCode;
 }
 
 export interface StoredNotification extends NotificationSeed {
@@ -44,7 +52,12 @@ export class Store {
   accounts = new Map<number, Account>();
   sales = new Map<number, Sale[]>();
   notifications = new Map<number, StoredNotification[]>();
+  /** Sign-in codes by normalised address. */
   codes = new Map<string, IssuedCode>();
+  /** Address changes by the normalised new address. */
+  moves = new Map<string, Move>();
+  /** The latest code sent to each normalised address, of either kind. */
+  outbox = new Map<string, IssuedCode>();
   pushTokens = new Map<number, Map<string, { lang: string; savedAt: number }>>();
   version = DEFAULT_VERSION;
   /** Accounts by normalised address: no lookup walks the accounts. */
@@ -95,6 +108,8 @@ export class Store {
       ]),
     );
     this.codes.clear();
+    this.moves.clear();
+    this.outbox.clear();
     this.pushTokens.clear();
     this.addedRaces.clear();
     this.version = DEFAULT_VERSION;
@@ -125,6 +140,7 @@ export class Store {
     this.notifications.delete(id);
     this.pushTokens.delete(id);
     this.codes.delete(normalizeEmail(account.email));
+    this.outbox.delete(normalizeEmail(account.email));
     this.dropMove(account);
   }
 
@@ -133,8 +149,7 @@ export class Store {
     account.session = freshSession();
   }
 
-  /** A new code replaces any earlier one for the address. */
-  issueCode(email: string, moving?: Account): IssuedCode {
+  private newCode(email: string, purpose: IssuedCode["purpose"]): IssuedCode {
     const now = this.now();
     const issued: IssuedCode = {
       email: normalizeEmail(email),
@@ -142,58 +157,95 @@ export class Store {
       issuedAt: now,
       expiresAt: now + this.codeTtlMs,
       used: false,
+      purpose,
       failures: new Map(),
       failuresInAll: 0,
-      moving: moving?.id,
     };
-    if (moving) {
-      this.dropMove(moving);
-      moving.movingTo = issued.email;
-    }
+    this.outbox.set(issued.email, issued);
+    return issued;
+  }
+
+  /** A new sign-in code replaces any earlier one for the address. */
+  issueCode(email: string): IssuedCode {
+    const issued = this.newCode(email, "sign-in");
     this.codes.set(issued.email, issued);
     return issued;
   }
 
+  /** Asks to move the account to `email`: a code for each address; an earlier change of the account is void. */
+  askMove(account: Account, email: string): Move {
+    this.dropMove(account);
+    const move = {
+      accountId: account.id,
+      email,
+      to: this.newCode(email, "address-change"),
+      from: this.newCode(account.email, "address-change"),
+    };
+    this.moves.set(move.to.email, move);
+    account.movingTo = move.to.email;
+    return move;
+  }
+
   /**
-   * The code entry of the address once, for its latest unexpired code of that kind (a sign-in code,
-   * or an address change's); it cannot be used again. Wrong guesses void it for the caller who made
-   * them, and for everyone past many callers' guesses.
+   * Whether `code` is the issued one, still open to the caller: unused, unexpired, and not voided by
+   * the caller's wrong guesses, nor by many callers' guesses together. A wrong code counts against it.
    */
-  consumeCode(email: string, code: string, caller: string, kind: "sign-in" | "move"): IssuedCode | undefined {
-    const issued = this.codes.get(normalizeEmail(email));
+  private matches(issued: IssuedCode, code: unknown, caller: string): boolean {
     if (
-      !issued ||
-      (issued.moving !== undefined) !== (kind === "move") ||
       issued.used ||
       this.now() >= issued.expiresAt ||
       (issued.failures.get(caller) ?? 0) >= MAX_CODE_FAILURES ||
       issued.failuresInAll >= MAX_CODE_FAILURES_IN_ALL
     ) {
-      return undefined;
+      return false;
     }
-    if (issued.code !== code) {
-      issued.failures.set(caller, (issued.failures.get(caller) ?? 0) + 1);
-      issued.failuresInAll += 1;
-      return undefined;
-    }
-    issued.used = true;
-    return issued;
+    if (issued.code === code) return true;
+    issued.failures.set(caller, (issued.failures.get(caller) ?? 0) + 1);
+    issued.failuresInAll += 1;
+    return false;
   }
 
-  /** Gives the account the address its change code was sent to, and ends its earlier tokens. */
-  moveAccount(account: Account, email: string) {
+  /** True once for the latest sign-in code of the address; it cannot be used again. */
+  consumeCode(email: string, code: string, caller: string): boolean {
+    const issued = this.codes.get(normalizeEmail(email));
+    if (!issued || !this.matches(issued, code, caller)) return false;
+    issued.used = true;
+    return true;
+  }
+
+  /**
+   * The account that moves to `email` once both codes of its change are right (the new address's,
+   * and the current one's, so that a token alone cannot move an account); the codes are then used.
+   */
+  consumeMove(email: string, code: unknown, currentCode: unknown, caller: string): Account | undefined {
+    const move = this.moves.get(normalizeEmail(email));
+    const account = move && this.accounts.get(move.accountId);
+    if (!move || !account || account.movingTo !== move.to.email) return undefined;
+    // Both are checked, so that a wrong guess of either counts.
+    const toRight = this.matches(move.to, code, caller);
+    const fromRight = this.matches(move.from, currentCode, caller);
+    if (!toRight || !fromRight) return undefined;
+    move.to.used = true;
+    move.from.used = true;
+    return account;
+  }
+
+  /** Gives the account the address of its change, and ends its earlier tokens. */
+  moveAccount(account: Account) {
+    const move = account.movingTo ? this.moves.get(account.movingTo) : undefined;
+    if (!move) return;
+    this.dropMove(account);
     this.byAddress.delete(normalizeEmail(account.email));
     this.codes.delete(normalizeEmail(account.email));
-    account.email = email;
-    account.movingTo = undefined;
-    this.byAddress.set(normalizeEmail(email), account);
+    account.email = move.email;
+    this.byAddress.set(normalizeEmail(move.email), account);
     this.endSessions(account);
   }
 
   /** Voids the account's pending address change, if any. */
   private dropMove(account: Account) {
-    if (account.movingTo && this.codes.get(account.movingTo)?.moving === account.id) {
-      this.codes.delete(account.movingTo);
+    if (account.movingTo && this.moves.get(account.movingTo)?.accountId === account.id) {
+      this.moves.delete(account.movingTo);
     }
     account.movingTo = undefined;
   }

@@ -14,8 +14,9 @@ const checkUser = async (email: string) =>
   (await h.post("/api/auth/check-user", { email, lang: "en" })).json.status as string | undefined;
 const signUp = (email: string, names: Partial<Record<"firstname" | "lastname", string>> = {}) =>
   h.post("/api/auth/signup", { email, firstname: "New", lastname: "Comer", lang: "en", ...names });
-const confirm = (email: string, validationCode: string) =>
-  h.post("/api/auth/confirm-email", { email, validationCode });
+const confirm = (email: string, validationCode: string, currentValidationCode: string) =>
+  h.post("/api/auth/confirm-email", { email, validationCode, currentValidationCode });
+const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, "0");
 const opens = async (token: string, id = 1001) =>
   (await h.get(`/api/auth/settings/${id}`, auth(token))).status === 200;
 const askMove = (token: string, email: string) =>
@@ -39,12 +40,13 @@ describe("a stolen token", () => {
         "anna@kimbara.test",
       ],
       [
-        "wrong codes for that address change nothing",
+        "the thief's own address's code, without the code sent to the owner's, changes nothing",
         async () => {
+          const code = await codeOf("thief@evil.test");
           for (const guess of ["0000", "1234", "9999"]) {
-            if (guess === (await codeOf("thief@evil.test"))) continue;
-            assert.equal((await confirm("thief@evil.test", guess)).status, 401);
+            assert.equal((await confirm("thief@evil.test", code, guess)).status, 401);
           }
+          assert.equal((await confirm("thief@evil.test", wrongCode(code), "1234")).status, 401);
         },
         ["owner", "thief"],
         "anna@kimbara.test",
@@ -58,10 +60,14 @@ describe("a stolen token", () => {
         "anna@kimbara.test",
       ],
       [
-        "the owner moves the account, confirmed with the code sent to the new address",
+        "the owner moves the account, confirmed with the codes sent to the new address and to the current one",
         async () => {
           assert.equal((await askMove(live.again, "anna.new@kimbara.test")).status, 200);
-          const moved = await confirm("anna.new@kimbara.test", await codeOf("anna.new@kimbara.test"));
+          const moved = await confirm(
+            "anna.new@kimbara.test",
+            await codeOf("anna.new@kimbara.test"),
+            await codeOf("anna@kimbara.test"),
+          );
           assert.equal(moved.status, 200);
           live.moved = moved.json.token;
         },
@@ -99,20 +105,23 @@ describe("a stolen token", () => {
     assert.deepEqual([await opens(first, 1005), await opens(second, 1005)], [false, false]);
   });
 
-  test("a confirmation code works once, for its own address, and not after a newer change", async () => {
+  test("confirmation codes work once, for their own change, and not after a newer change", async () => {
     const token = await h.signIn("anna@kimbara.test");
+    const current = () => codeOf("anna@kimbara.test");
     await askMove(token, "one@kimbara.test");
-    const first = await codeOf("one@kimbara.test");
+    const first = [await codeOf("one@kimbara.test"), await current()] as const;
     await askMove(token, "two@kimbara.test");
-    const second = await codeOf("two@kimbara.test");
-    assert.equal((await confirm("one@kimbara.test", first)).status, 401, "replaced by the newer change");
+    const second = [await codeOf("two@kimbara.test"), await current()] as const;
+    assert.equal((await confirm("one@kimbara.test", ...first)).status, 401, "replaced by the newer change");
+    assert.equal((await confirm("two@kimbara.test", second[0], first[1])).status, 401, "the older approval");
     assert.equal(
-      (await h.post("/api/auth/login", { login: "two@kimbara.test", validationCode: second })).status,
+      (await h.post("/api/auth/login", { login: "two@kimbara.test", validationCode: second[0] })).status,
       401,
       "a confirmation code is no sign-in code",
     );
-    assert.equal((await confirm("Two@Kimbara.test", second)).status, 200);
-    assert.equal((await confirm("two@kimbara.test", second)).status, 401, "used");
+    assert.equal((await confirm("Two@Kimbara.test", ...second)).status, 200);
+    assert.equal((await confirm("two@kimbara.test", ...second)).status, 401, "used");
+
     await signUp("three@kimbara.test");
     const other = await h.signIn("three@kimbara.test");
     const id = decodePayload(other).id as number;
@@ -121,8 +130,9 @@ describe("a stolen token", () => {
       { alvioUserId: id, firstname: "T", lastname: "H", email: "four@kimbara.test" },
       auth(other),
     );
+    const third = [await codeOf("four@kimbara.test"), await codeOf("three@kimbara.test")] as const;
     await signUp("four@kimbara.test");
-    assert.equal((await confirm("four@kimbara.test", await codeOf("four@kimbara.test"))).status, 401);
+    assert.equal((await confirm("four@kimbara.test", ...third)).status, 409, "taken meanwhile");
   });
 });
 

@@ -129,9 +129,12 @@ describe("tokens", () => {
     const sent = (await h.get("/dev/outbox?email=annabelle@kimbara.test")).json;
     assert.equal(sent.purpose, "address-change");
 
+    const approval = (await h.get("/dev/outbox?email=anna@kimbara.test")).json;
+    assert.equal(approval.purpose, "address-change");
     const moved = await h.post("/api/auth/confirm-email", {
       email: "annabelle@kimbara.test",
       validationCode: sent.code,
+      currentValidationCode: approval.code,
     });
     assert.equal(moved.status, 200);
     assert.equal(decodePayload(moved.json.token).email, "annabelle@kimbara.test");

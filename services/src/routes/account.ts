@@ -4,46 +4,45 @@ import type { Account } from "../data/accounts";
 import { countries, isCountry } from "../data/countries";
 import { type Context, authorize, authorizeCustomer } from "../context";
 import { ServiceError, badRequest, notFound, tooManyAttempts } from "../errors";
-import { normalizeEmail } from "../store";
+import { type IssuedCode, normalizeEmail } from "../store";
 import { signToken } from "../token";
 import { bodyOf, identifier, language, optionalText, requiredEmail, requiredName } from "../validate";
 
 const invalidCredentials = () => new ServiceError(401, "INVALID_CREDENTIALS");
 
-/** Sends a code to `email` (a sign-in code, or one that moves `moving` there), within the caller's limits. */
-function sendCode(ctx: Context, request: FastifyRequest, email: string, moving?: Account) {
-  const address = normalizeEmail(email);
-  const wait = ctx.limits.codeWait(address, request.ip, ctx.now());
-  if (wait) throw tooManyAttempts(wait);
-  ctx.limits.codeSent(address, request.ip, ctx.now());
-  const issued = ctx.store.issueCode(email, moving);
-  const minutes = Math.round((issued.expiresAt - issued.issuedAt) / 60000);
-  const kind = moving ? `address confirmation code for account ${moving.id}` : "validation code";
-  ctx.log(`[outbox] ${kind} ${issued.code} for ${issued.email} (valid ${minutes} min)`);
+/** Refuses when a code may not be sent to each of `emails` for this caller now; else counts them. */
+function mayMail(ctx: Context, request: FastifyRequest, ...emails: string[]) {
+  for (const email of emails) {
+    const wait = ctx.limits.codeWait(normalizeEmail(email), request.ip, ctx.now());
+    if (wait) throw tooManyAttempts(wait);
+  }
+  for (const email of emails) ctx.limits.codeSent(normalizeEmail(email), request.ip, ctx.now());
+}
+
+const mailed = (ctx: Context, what: string, issued: IssuedCode, note = "") =>
+  ctx.log(
+    `[outbox] ${what} ${issued.code} for ${issued.email} (${note}valid ${Math.round((issued.expiresAt - issued.issuedAt) / 60000)} min)`,
+  );
+
+function sendCode(ctx: Context, request: FastifyRequest, email: string) {
+  mayMail(ctx, request, email);
+  mailed(ctx, "validation code", ctx.store.issueCode(email));
 }
 
 /**
- * The code entry for `email`, once, or the refusal: guesses count per address and caller across
- * codes, so a fresh code buys no fresh guesses and a stranger's guesses lock only the stranger.
+ * Refuses when this caller's guesses for `email` are used up; `check` then says whether the code was
+ * right. Guesses count per address and caller across codes: a fresh code buys no fresh guesses, and a
+ * stranger's guesses lock only the stranger.
  */
-function enterCode(
-  ctx: Context,
-  request: FastifyRequest,
-  email: string,
-  code: unknown,
-  kind: "sign-in" | "move",
-) {
-  if (typeof code !== "string") throw invalidCredentials();
+function guess(ctx: Context, request: FastifyRequest, email: string, check: () => boolean) {
   const address = normalizeEmail(email);
   const wait = ctx.limits.guessWait(address, request.ip, ctx.now());
   if (wait) throw tooManyAttempts(wait);
-  const issued = ctx.store.consumeCode(address, code.trim(), request.ip, kind);
-  if (!issued) {
+  if (!check()) {
     ctx.limits.wrongGuess(address, request.ip, ctx.now());
     throw invalidCredentials();
   }
   ctx.limits.signedIn(address, request.ip);
-  return issued;
 }
 
 /** Sign-in by e-mail and code, account settings and deletion, version metadata. */
@@ -74,22 +73,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = bodyOf(request.body);
     const login = body.login;
     if (typeof login !== "string") throw invalidCredentials();
+    const code = body.validationCode;
     const account = ctx.store.findByEmail(login);
-    if (!account) throw invalidCredentials();
-    enterCode(ctx, request, account.email, body.validationCode, "sign-in");
+    if (!account || typeof code !== "string") throw invalidCredentials();
+    guess(ctx, request, account.email, () => ctx.store.consumeCode(account.email, code.trim(), request.ip));
     return { token: await signToken(account, ctx.key) };
   });
 
-  // The second half of an address change: the code sent to the new address moves the account there
-  // and ends every earlier token; the answer is a token for the new address.
+  // The second half of an address change: the codes sent to the new address and to the current one
+  // move the account and end every earlier token; the answer is a token for the new address.
   app.post("/auth/confirm-email", async (request) => {
     const body = bodyOf(request.body);
     const email = requiredEmail(body, "email");
-    const issued = enterCode(ctx, request, email, body.validationCode, "move");
-    const account = issued.moving === undefined ? undefined : ctx.store.accounts.get(issued.moving);
-    if (!account || account.movingTo !== issued.email) throw invalidCredentials();
+    const trimmed = (value: unknown) => (typeof value === "string" ? value.trim() : undefined);
+    let account: Account | undefined;
+    guess(ctx, request, email, () => {
+      account = ctx.store.consumeMove(
+        email,
+        trimmed(body.validationCode),
+        trimmed(body.currentValidationCode),
+        request.ip,
+      );
+      return account !== undefined;
+    });
+    if (!account) throw invalidCredentials();
     if (ctx.store.findByEmail(email)) throw new ServiceError(409, "EXISTING_ACCOUNT");
-    ctx.store.moveAccount(account, email);
+    ctx.store.moveAccount(account);
     return { token: await signToken(account, ctx.key) };
   });
 
@@ -115,7 +124,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (owner && owner.id !== account.id) throw new ServiceError(409, "EXISTING_ACCOUNT");
     if (body.newsletter !== undefined && typeof body.newsletter !== "boolean") throw badRequest();
     // A new address is only asked for: the account keeps its own until the code sent there is entered.
-    if (!owner) sendCode(ctx, request, email, account);
+    if (!owner) {
+      mayMail(ctx, request, email, account.email);
+      const move = ctx.store.askMove(account, email);
+      const note = `move of account ${account.id} to ${move.to.email}, `;
+      mailed(ctx, "address change code", move.to, note);
+      mailed(ctx, "address change approval code", move.from, note);
+    }
     Object.assign(account, {
       firstname,
       lastname,

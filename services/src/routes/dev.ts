@@ -18,7 +18,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
     const email = request.query.email;
     if (!email) throw badRequest();
-    const issued = ctx.store.codes.get(normalizeEmail(email));
+    const issued = ctx.store.outbox.get(normalizeEmail(email));
     if (!issued) return reply.code(404).send(errorBody(404, "NO_CODE"));
     return {
       email: issued.email,
@@ -26,7 +26,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       issuedAt: new Date(issued.issuedAt).toISOString(),
       expiresAt: new Date(issued.expiresAt).toISOString(),
       used: issued.used,
-      purpose: issued.moving === undefined ? "sign-in" : "address-change",
+      purpose: issued.purpose,
     };
   });
 
