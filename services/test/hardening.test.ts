@@ -128,6 +128,7 @@ describe("development routes", () => {
     ["GET", "/dev/requests?path=/api/auth/login"],
     ["GET", "/dev/faults"],
     ["POST", "/dev/faults", { path: "/api/*", mode: "slow" }],
+    ["POST", "/dev/faults/clear", {}],
     ["POST", "/dev/reset", {}],
     ["POST", "/dev/version", { value: "9.9.9" }],
     ["POST", "/dev/palmares", { code: "T100002" }],
