@@ -20,7 +20,8 @@ import {
   useToast,
 } from "../controls";
 import { t } from "../i18n";
-import { type RootScreenProps, usePersistedState, useSignOut } from "../state";
+import { type RootScreenProps, usePersistedState } from "../state";
+import { useSignOut } from "../state/signOut";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
 import { useCountries, useSettings } from "./queries";
 import { authAfterSave, saveArguments, type SettingsValues } from "./settings";

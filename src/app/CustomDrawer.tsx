@@ -6,7 +6,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { HiddenLayer, palette, restoreFocus, Text, useToast, faces } from "../controls";
 import { handleError, t } from "../i18n";
-import { usePersistedState, useSignOut } from "../state";
+import { usePersistedState } from "../state";
+import { useSignOut } from "../state/signOut";
 import { useUnreadCount } from "../notifications";
 
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
