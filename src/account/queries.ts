@@ -11,10 +11,20 @@ import {
 } from "../backend";
 import { usePersistedState } from "../state";
 
+// A short digest of the token: the key tells one token from another, and what is kept on the device
+// must not hold the token itself.
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
 export const accountKeys = {
-  // The token is part of the key: each new Auth record (a save among them) loads the settings again.
+  // Each new Auth record (a save among them) loads the settings again.
   settings: (userId: unknown, token: string | undefined) =>
-    ["settings", String(userId), token ?? ""] as const,
+    ["settings", String(userId), token ? digest(token) : ""] as const,
   countries: (lang: string) => ["countries", lang] as const,
 };
 

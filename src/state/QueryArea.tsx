@@ -1,14 +1,37 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { createElement, useState, type ComponentType, type ReactNode } from "react";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { createElement, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
 
 import { useQueryClientSlot } from "./AppContext";
+import { makeKeeper, type Keeper } from "./keptClient";
+import { watchNetwork } from "./network";
+import { usePersistedState } from "./PersistedState";
 import { createQueryClient } from "./queries";
 
-/** Gives its screens the app's one query cache, made at the first mount and kept across later ones. */
+watchNetwork();
+
+const keepers = new WeakMap<QueryClient, Keeper>();
+
+/**
+ * Gives its screens the app's one query cache, made at the first mount and kept across later ones. For a
+ * signed-in user the cache is kept on the device; the screens wait for the kept answers to be back.
+ */
 export function QueryArea({ children }: { children: ReactNode }) {
   const slot = useQueryClientSlot();
-  const [client] = useState(() => slot.take(createQueryClient));
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const [client] = useState(() =>
+    slot.take(() => {
+      const made = createQueryClient();
+      const keeper = makeKeeper(made);
+      keepers.set(made, keeper);
+      slot.onClear(() => void keeper.forget());
+      return made;
+    }),
+  );
+  const keeper = keepers.get(client) as Keeper;
+  const userId = usePersistedState().profile?.id;
+  // Idempotent: the first area of a user starts the restore, the others wait for it.
+  if (userId !== undefined) keeper.keepFor(userId);
+  const restoring = useSyncExternalStore(keeper.subscribe, () => keeper.isRestoring(userId));
+  return <QueryClientProvider client={client}>{restoring ? null : children}</QueryClientProvider>;
 }
 
 /** `Screen` drawn inside the query area. */
