@@ -1,4 +1,5 @@
 import { act, waitFor } from "@testing-library/react-native";
+import { onlineManager } from "@tanstack/react-query";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 import * as Notifications from "expo-notifications";
@@ -187,6 +188,29 @@ describe("the start checks of a signed-in app", () => {
       secureItems.clear();
     },
   );
+  it("offline, wait for the network, then run once for every change made meanwhile", async () => {
+    // Refused: the check writes nothing, so nothing starts it again.
+    platform.getPermissionsAsync.mockClear().mockResolvedValue({ status: "denied" } as never);
+    secureItems.set("auth", JSON.stringify({ email: "g@kimbara.test", token: "t", profile: { id: 2003 } }));
+    onlineManager.setOnline(false);
+    try {
+      const { persisted } = renderInApp(createElement(StartChecks));
+      await waitFor(() => expect(persisted().loaded).toBe(true));
+      // A stored value changes while offline: still one run to come, not two.
+      act(() => persisted().setNotificationsOnboardingShown(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(platform.getPermissionsAsync).not.toHaveBeenCalled();
+
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(platform.getPermissionsAsync).toHaveBeenCalledTimes(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(platform.getPermissionsAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+      await AsyncStorage.clear();
+      secureItems.clear();
+    }
+  });
 });
 
 describe("the update check", () => {

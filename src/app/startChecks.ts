@@ -6,6 +6,8 @@ import { disableToken, getAppVersion } from "../backend";
 import { openOutside, showAlert, type AlertButton } from "../controls";
 import { t } from "../i18n";
 import { useAppSetters, usePersistedState, type NotificationTokenStatus } from "../state";
+// By file: the network state comes with the screens after sign-in.
+import { whenOnline } from "../state/online";
 import { config } from "../config";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "../notifications";
 
@@ -74,7 +76,10 @@ export async function runUpdateCheck(check: UpdateCheck): Promise<void> {
 export const storeURL = (os: string): string =>
   os === "android" ? config.androidStoreURL : config.iosStoreURL;
 
-/** Runs the signed-in start checks on every change of the stored values while a profile is present. */
+/**
+ * Runs the signed-in start checks on every change of the stored values while a profile is present; offline
+ * they wait for the network, so that the start neither waits for them nor loses them.
+ */
 export function useSignedInStartChecks(): void {
   const persisted = usePersistedState();
   const { setNotificationTokenStatus } = useAppSetters();
@@ -93,32 +98,39 @@ export function useSignedInStartChecks(): void {
     loaded,
   } = persisted;
 
+  // One run waits for the network at a time; it reads the values current when the network is there.
+  const waiting = useRef(false);
   useEffect(() => {
-    const { persisted: state, setNotificationTokenStatus: setStatus } = latest.current;
-    const profile = state.auth?.profile;
     // Values still on their way would start the checks once per answer.
-    if (!loaded || !profile) return;
-    void runPushCheck({
-      userId: profile.id,
-      // Read when the check reaches them: the permission query may outlast other writes.
-      get notificationsGranted() {
-        return latest.current.persisted.notificationsGranted;
-      },
-      get notificationToken() {
-        return latest.current.persisted.notificationToken;
-      },
-      checkGranted: checkAuthorisationGrantedAsync,
-      register: registerForPushNotificationsAsync,
-      disable: disableToken,
-      setNotificationTokenStatus: setStatus,
-      setNotificationToken: state.setNotificationToken,
-      setNotificationsGranted: state.setNotificationsGranted,
-    });
-    void runUpdateCheck({
-      installed: config.version,
-      fetchVersion: getAppVersion,
-      alert: showAlert,
-      openStore: () => void openOutside(storeURL(Platform.OS)),
+    if (!loaded || !latest.current.persisted.auth?.profile || waiting.current) return;
+    waiting.current = true;
+    void whenOnline().then(() => {
+      waiting.current = false;
+      const { persisted: state, setNotificationTokenStatus: setStatus } = latest.current;
+      const profile = state.auth?.profile;
+      if (!profile) return;
+      void runPushCheck({
+        userId: profile.id,
+        // Read when the check reaches them: the permission query may outlast other writes.
+        get notificationsGranted() {
+          return latest.current.persisted.notificationsGranted;
+        },
+        get notificationToken() {
+          return latest.current.persisted.notificationToken;
+        },
+        checkGranted: checkAuthorisationGrantedAsync,
+        register: registerForPushNotificationsAsync,
+        disable: disableToken,
+        setNotificationTokenStatus: setStatus,
+        setNotificationToken: state.setNotificationToken,
+        setNotificationsGranted: state.setNotificationsGranted,
+      });
+      void runUpdateCheck({
+        installed: config.version,
+        fetchVersion: getAppVersion,
+        alert: showAlert,
+        openStore: () => void openOutside(storeURL(Platform.OS)),
+      });
     });
   }, [
     skipOnboarding,

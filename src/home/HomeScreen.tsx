@@ -14,13 +14,16 @@ import {
   usePullRefresh,
   useShown,
 } from "../controls";
+// By file: the banner and the network state come with the screens after sign-in.
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
+import { failingOnline, useOldestAnswer, useReloadOnReconnect } from "../state/online";
 import { bodyCards, Ecard, Results } from "./cards";
 import { chooseLayout, clock, LAYOUTS } from "./layout";
 import { nearbyResort } from "./nearness";
 import { homePictures } from "./pictures";
-import { useAllResorts, useBookingsLoad } from "./queries";
+import { homeKeys, useAllResorts, useBookingsLoad } from "./queries";
 
 /** The resort the user stands at, worked out again when the list or the current resort changes. */
 function useNearbyResort(resorts: ResortSummary[], current: ResortSummary | undefined) {
@@ -55,13 +58,19 @@ export default function HomeScreen() {
   const nearby = useNearbyResort(resorts, resort);
 
   const loadBookings = useBookingsLoad(email);
-  const load = useFailureToast({ first: "errors.ECARDS", retried: "errors.RETRY_ECARDS" }, loadBookings);
+  const load = useFailureToast(
+    { first: "errors.ECARDS", retried: "errors.RETRY_ECARDS" },
+    failingOnline(loadBookings),
+  );
 
   useEffect(() => {
     void load(false);
   }, [email, load]);
 
+  useReloadOnReconnect(() => void load(false));
   const { refreshControl } = usePullRefresh(load);
+  const kept = useMemo(() => [homeKeys.bookings(email)], [email]);
+  const bookingsAt = useOldestAnswer(kept);
 
   const nextSale = sales?.[0];
   // Chosen again when the booking, the current resort or the nearby resort change, not as time passes.
@@ -94,6 +103,8 @@ export default function HomeScreen() {
           {layout.header === "Ecard" ? <Ecard nextSale={nextSale} /> : <Results />}
         </View>
       </ImageBackground>
+      <OfflineBanner keys={kept} />
+      <KeptAge updatedAt={bookingsAt} style={styles.age} />
       {layout.body.map((name) => {
         const BodyCard = bodyCards[name];
         return <BodyCard key={name} resort={resort} nextSale={nextSale} hasBookings={hasBookings} />;
@@ -112,4 +123,5 @@ const styles = StyleSheet.create({
   hello: { color: palette.white, fontSize: 28, ...typography.light },
   subtitle: { color: palette.white, fontSize: 16 },
   headerCard: { paddingBottom: 8 },
+  age: { paddingHorizontal: 20 },
 });

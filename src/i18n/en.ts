@@ -28,6 +28,7 @@ export const en = {
   competition: enLater.competition,
   results: enLater.results,
   select: enLater.select,
+  offline: enLater.offline,
   app: enFirst.app,
 } as const;
 

@@ -327,4 +327,20 @@ export const enLater = {
   select: {
     defaultPlaceholder: "Select an option",
   },
+  offline: {
+    banner: "No connection. Showing the information of %{date}.",
+    none: "No connection.",
+    needsConnection: "This page needs a connection. It opens as soon as the network is back.",
+    lastKnown: "Last known state, it may have changed since.",
+    updated: {
+      dayAgo: "Updated 1 day ago",
+      daysAgo: "Updated %{days} days ago",
+      secondsAgo: "Updated %{seconds} seconds ago",
+      minuteAgo: "Updated 1 minute ago",
+      minutesAgo: "Updated %{minutes} minutes ago",
+      hourAgo: "Updated 1 hour ago",
+      hoursAgo: "Updated %{hours} hours ago",
+      on: "Updated on %{date}",
+    },
+  },
 } as const;

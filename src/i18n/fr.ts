@@ -28,5 +28,6 @@ export const fr: Catalogue = {
   competition: frLater.competition,
   results: frLater.results,
   select: frLater.select,
+  offline: frLater.offline,
   app: frFirst.app,
 };

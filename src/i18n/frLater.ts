@@ -332,4 +332,20 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
   select: {
     defaultPlaceholder: "Selectionnez une option",
   },
+  offline: {
+    banner: "Pas de connexion. Informations du %{date}.",
+    none: "Pas de connexion.",
+    needsConnection: "Cette page a besoin d'une connexion. Elle s'ouvre dès le retour du réseau.",
+    lastKnown: "Dernier état connu, il a pu changer depuis.",
+    updated: {
+      dayAgo: "Mis à jour il y a 1 jour",
+      daysAgo: "Mis à jour il y a %{days} jours",
+      secondsAgo: "Mis à jour il y a %{seconds} secondes",
+      minuteAgo: "Mis à jour il y a 1 minute",
+      minutesAgo: "Mis à jour il y a %{minutes} minutes",
+      hourAgo: "Mis à jour il y a 1 heure",
+      hoursAgo: "Mis à jour il y a %{hours} heures",
+      on: "Mis à jour le %{date}",
+    },
+  },
 };

@@ -17,6 +17,9 @@ import {
   WebView,
   type WebViewHandle,
 } from "../controls";
+// By file: these come with the screens after sign-in.
+import { NeedsConnection } from "../controls/KeptAnswers";
+import { failingOnline, useReloadOnReconnect } from "../state/online";
 import { getLanguage, getLocale, t } from "../i18n";
 import { useAppContext } from "../state";
 import {
@@ -109,7 +112,7 @@ export default function BookingCatalogue() {
   const checkAndKeepPage = useCallback(async () => {
     setViewPage(trackedNow.current);
     setRestart(0);
-    return check();
+    return failingOnline(check)();
   }, [check]);
   const run = useFailureToast(
     { first: "errors.COMPETITION", retried: "errors.RETRY_COMPETITION" },
@@ -120,6 +123,7 @@ export default function BookingCatalogue() {
   useEffect(() => {
     void run(false);
   }, [request, choices, run]);
+  useReloadOnReconnect(() => void run(false));
 
   const loading = request !== undefined && (query.isFetching || query.status === "pending");
   const available =
@@ -162,25 +166,27 @@ export default function BookingCatalogue() {
           </TouchableOpacity>
         ) : null}
       </Header>
-      {loading ? (
-        <LoadingIndicator style={styles.loading} dotStyle={{ backgroundColor: palette.red }} />
-      ) : available && address ? (
-        <WebView
-          key={restart}
-          ref={view}
-          testID="booking-site"
-          source={{ uri: address }}
-          onNavigationStateChange={(state) =>
-            setTracked((last) => trackPage(state.url, config.competitionURL, last))
-          }
-          style={styles.screen}
-        />
-      ) : (
-        <View style={styles.noData}>
-          <Text style={styles.noDataText}>{t("sales.no-data")}</Text>
-          <Button title={t("sales.go-back")} onPress={() => navigation.navigate("HomeScreen")} />
-        </View>
-      )}
+      <NeedsConnection>
+        {loading ? (
+          <LoadingIndicator style={styles.loading} dotStyle={{ backgroundColor: palette.red }} />
+        ) : available && address ? (
+          <WebView
+            key={restart}
+            ref={view}
+            testID="booking-site"
+            source={{ uri: address }}
+            onNavigationStateChange={(state) =>
+              setTracked((last) => trackPage(state.url, config.competitionURL, last))
+            }
+            style={styles.screen}
+          />
+        ) : (
+          <View style={styles.noData}>
+            <Text style={styles.noDataText}>{t("sales.no-data")}</Text>
+            <Button title={t("sales.go-back")} onPress={() => navigation.navigate("HomeScreen")} />
+          </View>
+        )}
+      </NeedsConnection>
       {selectorOpen ? (
         <BookingSelector
           sales={sales ?? []}

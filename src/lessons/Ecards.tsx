@@ -14,6 +14,8 @@ import {
   WebView,
   type WebViewRequest,
 } from "../controls";
+// By file: comes with the screens after sign-in.
+import { NeedsConnection } from "../controls/KeptAnswers";
 import { getLocale, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
@@ -42,26 +44,28 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
 
   return (
     <View style={styles.screen}>
-      <WebView
-        testID="lesson-cards"
-        source={{ uri }}
-        bounces={false}
-        overScrollMode="never"
-        onShouldStartLoadWithRequest={followLink}
-        onNavigationStateChange={(state) => setLoading(state.loading !== false)}
-        style={styles.screen}
-      />
-      {loading ? (
-        <ImageBackground
-          source={pictures.competition}
-          resizeMode="cover"
-          style={[styles.loading, { height: insets.top + 200 }]}
-          accessibilityRole="progressbar"
-          accessibilityLabel={t("lessons.my-lessons")}
-        >
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
-        </ImageBackground>
-      ) : null}
+      <NeedsConnection>
+        <WebView
+          testID="lesson-cards"
+          source={{ uri }}
+          bounces={false}
+          overScrollMode="never"
+          onShouldStartLoadWithRequest={followLink}
+          onNavigationStateChange={(state) => setLoading(state.loading !== false)}
+          style={styles.screen}
+        />
+        {loading ? (
+          <ImageBackground
+            source={pictures.competition}
+            resizeMode="cover"
+            style={[styles.loading, { height: insets.top + 200 }]}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t("lessons.my-lessons")}
+          >
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+          </ImageBackground>
+        ) : null}
+      </NeedsConnection>
       <View style={[styles.bar, { top: insets.top + 10 }]} pointerEvents="box-none">
         <TouchableOpacity
           accessibilityRole="button"

@@ -23,6 +23,8 @@ import {
 } from "../controls";
 import { t } from "../i18n";
 import { useAppContext } from "../state";
+// By file: the network state comes with the screens after sign-in.
+import { failingOnline } from "../state/online";
 import { useSalesReload } from "./queries";
 import type { LessonsScreenProps } from "./routes";
 
@@ -44,7 +46,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
 
   const reload = useFailureToast(
     { first: "errors.ECARDS", retried: "errors.RETRY_ECARDS" },
-    useSalesReload(),
+    failingOnline(useSalesReload()),
   );
   const { refreshing, refreshControl } = usePullRefresh(reload);
 

@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Notification as NotificationRecord } from "../backend";
@@ -16,12 +16,14 @@ import {
   palette,
   queryView,
 } from "../controls";
-import { t } from "../i18n";
+// By file: the banner comes with the screens after sign-in.
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
+import { getLanguage, t } from "../i18n";
 import { type RootScreenProps, useAppContext, usePersistedState, useReloadOnFocus } from "../state";
 import { bannerAction, bannerContent, inboxQuery } from "./inbox";
 import { Notification } from "./Notification";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
-import { useNotifications, useReadNotification } from "./queries";
+import { notificationKeys, useNotifications, useReadNotification } from "./queries";
 
 /** The user's notifications, loaded at each focus, with a banner asking for push access while it is missing. */
 export default function Notifications({ navigation }: RootScreenProps<"Notifications">) {
@@ -31,6 +33,9 @@ export default function Notifications({ navigation }: RootScreenProps<"Notificat
   const { mutate: markRead } = useReadNotification();
   const shown = inboxQuery(notifications);
   const view = queryView(shown, (list) => list.length === 0);
+  const userId = usePersistedState().profile?.id;
+  const lang = getLanguage();
+  const kept = useMemo(() => [notificationKeys.user(userId, lang)], [userId, lang]);
 
   const reload = useCallback(() => void refetch(), [refetch]);
   const open = useCallback(
@@ -53,6 +58,8 @@ export default function Notifications({ navigation }: RootScreenProps<"Notificat
         drawerButton={false}
         buttons={<CloseButton navigation={navigation} />}
       />
+      <OfflineBanner keys={kept} />
+      <KeptAge updatedAt={notifications.dataUpdatedAt} style={styles.age} />
       <PermissionBanner />
       {view === "ready" ? (
         <FlatList
@@ -162,6 +169,7 @@ const BANNER_TEXTS = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  age: { paddingHorizontal: 12, paddingTop: 8 },
   banner: {
     margin: 12,
     minHeight: 44,

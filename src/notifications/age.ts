@@ -1,30 +1,19 @@
-import { formatDate, readDate, t } from "../i18n";
+// By file: the age steps come with the screens after sign-in, not with the start-up.
+import { ageText as stepsAgo, type AgeWords } from "../i18n/age";
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+const INBOX_WORDS: AgeWords = {
+  dayAgo: "notifications.dayAgo",
+  daysAgo: "notifications.daysAgo",
+  secondsAgo: "notifications.secondsAgo",
+  minuteAgo: "notifications.minuteAgo",
+  minutesAgo: "notifications.minutesAgo",
+  hourAgo: "notifications.hourAgo",
+  hoursAgo: "notifications.hoursAgo",
+};
 
 /** How long ago a notification was sent, as the inbox shows it; nothing without a readable date. */
 export function ageText(sendingDate: string | undefined, now: number = Date.now()): string | undefined {
-  if (!sendingDate) return undefined;
-  const sent = readDate(sendingDate);
-  if (!sent || Number.isNaN(sent.getTime())) return undefined;
-  const elapsed = now - sent.getTime();
-  const days = Math.floor(elapsed / DAY);
-  const hours = Math.ceil(elapsed / HOUR);
-  const minutes = Math.ceil(elapsed / MINUTE);
-  const seconds = Math.ceil(elapsed / SECOND);
-
-  if (days > 31 || days < 0) return formatDate(sent, "%d %b %y");
-  if (days > 7) return formatDate(sent, "%d %b");
-  if (days === 1) return t("notifications.dayAgo");
-  if (days > 1) return t("notifications.daysAgo", { days });
-  if (seconds < 60) return t("notifications.secondsAgo", { seconds });
-  if (seconds < 120) return t("notifications.minuteAgo");
-  if (seconds < 3600) return t("notifications.minutesAgo", { minutes });
-  if (seconds < 7200) return t("notifications.hourAgo");
-  return t("notifications.hoursAgo", { hours });
+  return stepsAgo(sendingDate, INBOX_WORDS, now);
 }
 
 /** The shown list with one item marked read. */

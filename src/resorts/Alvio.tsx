@@ -3,9 +3,16 @@ import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail, School } from "../backend";
 import { faces, openOutside, palette, shadow, Text } from "../controls";
+// By file: comes with the screens after sign-in.
+import { KeptAge } from "../controls/KeptAnswers";
 import { schoolLines, type SchoolLine } from "./schoolData";
 
-export type AlvioProps = { station: ResortDetail; school?: School };
+export type AlvioProps = {
+  station: ResortDetail;
+  school?: School;
+  /** When the School record was loaded: a kept one older than half an hour shows its age. */
+  updatedAt?: number;
+};
 
 function Line({ line }: { line: SchoolLine }) {
   const value = <Text style={[styles.value, line.caption !== "Adresse" && styles.link]}>{line.value}</Text>;
@@ -32,7 +39,7 @@ function Line({ line }: { line: SchoolLine }) {
 }
 
 /** The resort's own school of the network, with its address and ways to reach it. */
-export function Alvio({ station, school }: AlvioProps) {
+export function Alvio({ station, school, updatedAt }: AlvioProps) {
   if (!school) return null;
   return (
     <View style={styles.card} testID="school-page">
@@ -46,6 +53,7 @@ export function Alvio({ station, school }: AlvioProps) {
         <Line key={line.caption} line={line} />
       ))}
       <View style={styles.rule} />
+      <KeptAge updatedAt={updatedAt} />
     </View>
   );
 }

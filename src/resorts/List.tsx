@@ -13,10 +13,12 @@ import {
   type IconComponent,
   type TextInputHandle,
 } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { computeListData, rowKey, submittedResort, type ListItem, type ListSection } from "./listData";
-import { useResorts } from "./queries";
+import { resortKeys, useResorts } from "./queries";
 import type { ResortsScreenProps } from "./routes";
 
 const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
@@ -66,6 +68,7 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
   const typed = useRef("");
   const [listQuery, setListQuery] = useState("");
   const resorts = useResorts(profile?.email);
+  const kept = useMemo(() => [resortKeys.list(profile?.email)], [profile?.email]);
 
   const changeText = useCallback((text: string) => {
     typed.current = text;
@@ -124,6 +127,7 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
           />
         </View>
       </Header>
+      <OfflineBanner keys={kept} />
       <QueryState query={resorts}>
         {() => (
           <Sections sections={sections} renderItem={renderItem} renderSectionHeader={renderSectionHeader} />

@@ -5,13 +5,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import type { Id } from "../backend";
 import { Button, LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { getLanguage, t } from "../i18n";
 import { Alvio } from "./Alvio";
 import { InformationPage } from "./InformationPage";
-import { useResortDetail, useTopSpots } from "./queries";
+import { resortKeys, useResortDetail, useTopSpots } from "./queries";
 import { ResortHeader } from "./ResortHeader";
 import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
-import { loadResortBlocks, useSchool } from "./resortQueries";
+import { loadResortBlocks, resortDataKeys, useSchool } from "./resortQueries";
 import type { ResortPage, ResortsNavigation, ResortsScreenProps } from "./routes";
 import { SpotCategories } from "./topSpots/SpotCategories";
 
@@ -41,6 +43,17 @@ function ResortView({ id, screen }: ViewProps) {
   const failed = schoolState === "failed" || spotsState === "failed";
   const loading = !station || (!failed && (schoolState === "loading" || spotsState === "loading"));
   const pages = failed ? FAILED_PAGES : loading ? NO_PAGES : pageList(withSpots ? topSpots.data : undefined);
+
+  const kept = useMemo(
+    () => [
+      resortKeys.detail(id, lang),
+      resortDataKeys.school(id),
+      resortDataKeys.weather(id),
+      resortDataKeys.skiArea(id),
+      ...(withSpots ? [resortKeys.topSpots(id, lang)] : []),
+    ],
+    [id, lang, withSpots],
+  );
 
   const { width } = useWindowDimensions();
   const sliderRef = useRef<ScrollView>(null);
@@ -96,6 +109,7 @@ function ResortView({ id, screen }: ViewProps) {
   return (
     <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <ResortHeader station={station} pages={pages} index={selected ?? 0} slideTo={slide} />
+      <OfflineBanner keys={kept} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (
         <Text accessibilityRole="alert" style={styles.failure}>
@@ -114,7 +128,7 @@ function ResortView({ id, screen }: ViewProps) {
               {page === "Resort" ? (
                 <InformationPage station={station} id={id} onHeight={informationHeight} />
               ) : page === "Alvio" ? (
-                <Alvio station={station} school={school.data} />
+                <Alvio station={station} school={school.data} updatedAt={school.dataUpdatedAt} />
               ) : (
                 // The detail and the categories loaded above, not asked again.
                 <SpotCategories

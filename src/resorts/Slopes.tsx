@@ -5,6 +5,8 @@ import { StyleSheet, View } from "react-native";
 import { timeoutFailure, type Id, type LiftSector, type TrailSector } from "../backend";
 import { Button, colors, faces, palette, QueryState, queryView, Text, Title } from "../controls";
 import { t, type MessageKey } from "../i18n";
+// By file: comes with the screens after sign-in.
+import { LastKnown } from "../controls/KeptAnswers";
 import { useSlopes } from "./resortQueries";
 import { areaBlocks, isEmptyArea, type AreaKind, type LiftsCount, type SlopesCount } from "./slopesData";
 import { SlopesDetails } from "./SlopesDetails";
@@ -56,17 +58,19 @@ export function Slopes({ id }: { id: Id }) {
       {/* Whatever went wrong, the block asks the user to check the network. */}
       <QueryState query={{ data: query.data, status: query.status, error: timeoutFailure }}>
         {(counts) => (
-          <View style={styles.row}>
-            {areaBlocks(counts).map(({ kind, fullWidth }) =>
-              kind === "lifts"
-                ? renderBlock("resort.lifts.title", counts.lifts, kind, fullWidth, () =>
-                    setSheet({ lifts: (counts.lifts as LiftsCount).lifts }),
-                  )
-                : renderBlock("resort.slopes.slopes", counts.slopes, kind, fullWidth, () =>
-                    setSheet({ slopes: (counts.slopes as SlopesCount).slopes }),
-                  ),
-            )}
-          </View>
+          <LastKnown updatedAt={query.dataUpdatedAt}>
+            <View style={styles.row}>
+              {areaBlocks(counts).map(({ kind, fullWidth }) =>
+                kind === "lifts"
+                  ? renderBlock("resort.lifts.title", counts.lifts, kind, fullWidth, () =>
+                      setSheet({ lifts: (counts.lifts as LiftsCount).lifts }),
+                    )
+                  : renderBlock("resort.slopes.slopes", counts.slopes, kind, fullWidth, () =>
+                      setSheet({ slopes: (counts.slopes as SlopesCount).slopes }),
+                    ),
+              )}
+            </View>
+          </LastKnown>
         )}
       </QueryState>
       {sheet ? <SlopesDetails {...sheet} onClose={() => setSheet(undefined)} /> : null}

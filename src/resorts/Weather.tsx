@@ -5,6 +5,8 @@ import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 
 import { timeoutFailure, type Id, type WeatherZone } from "../backend";
 import { faces, palette, QueryState, queryView, Text, Title, weatherPicture } from "../controls";
 import { t, type MessageKey } from "../i18n";
+// By file: comes with the screens after sign-in.
+import { LastKnown } from "../controls/KeptAnswers";
 import { useWeather } from "./resortQueries";
 import {
   avalancheRiskText,
@@ -139,7 +141,11 @@ export function Weather({ id }: { id: Id }) {
       <Title>{t("resort.weather.title")}</Title>
       {/* Whatever went wrong, the block asks the user to check the network. */}
       <QueryState query={{ data: query.data, status: query.status, error: timeoutFailure }} isEmpty={nothing}>
-        {(zones) => <Forecast zones={zones} selected={selected} halfDay={halfDay} onSelect={setSelected} />}
+        {(zones) => (
+          <LastKnown updatedAt={query.dataUpdatedAt}>
+            <Forecast zones={zones} selected={selected} halfDay={halfDay} onSelect={setSelected} />
+          </LastKnown>
+        )}
       </QueryState>
     </View>
   );

@@ -4,6 +4,8 @@ import { StyleSheet, View } from "react-native";
 import type { PalmaresEntry } from "../backend";
 import { config } from "../config";
 import { palette, shadow, Text, WebView } from "../controls";
+// By file: comes with the screens after sign-in.
+import { NeedsConnection } from "../controls/KeptAnswers";
 import { a11yName } from "./a11y";
 import { useActivitiesInfos } from "./queries";
 import {
@@ -36,12 +38,14 @@ function Activities({ entries }: ChartProps) {
   if (!data) return null;
   return (
     <View style={styles.activities}>
-      <WebView
-        testID={a11yName("activitiesChart")}
-        source={{ uri: doughnutURL(config.charts, data) }}
-        style={styles.doughnut}
-        {...STILL}
-      />
+      <NeedsConnection>
+        <WebView
+          testID={a11yName("activitiesChart")}
+          source={{ uri: doughnutURL(config.charts, data) }}
+          style={styles.doughnut}
+          {...STILL}
+        />
+      </NeedsConnection>
       <View style={styles.legend}>
         {data.labels.map((label, index) => (
           <Text key={label} style={[styles.legendLine, { color: data.colors[index] }]}>
@@ -59,7 +63,9 @@ function LastResults({ entries }: ChartProps) {
   const uri = useMemo(() => lineURL(config.charts, computeDataLineCharts(entries)), [entries]);
   return (
     <View style={styles.lineBox}>
-      <WebView testID={a11yName("lastResultsChart")} source={{ uri }} style={styles.line} {...STILL} />
+      <NeedsConnection>
+        <WebView testID={a11yName("lastResultsChart")} source={{ uri }} style={styles.line} {...STILL} />
+      </NeedsConnection>
     </View>
   );
 }

@@ -3,10 +3,12 @@ import { SectionList, StyleSheet, View } from "react-native";
 
 import type { TopSpot as TopSpotRecord } from "../../backend";
 import { LoadingIndicator, palette, QueryState, Separator } from "../../controls";
+// By file: the banner comes with the screens after sign-in.
+import { KeptAge, OfflineBanner } from "../../controls/KeptAnswers";
 import { getLanguage } from "../../i18n";
 import { ResortHeader } from "../ResortHeader";
 import type { ResortsScreenProps } from "../routes";
-import { useTopSpots } from "../queries";
+import { resortKeys, useTopSpots } from "../queries";
 import { useStation } from "../useStation";
 import { ListItem } from "./ListItem";
 import { SectionHeader } from "./SectionHeader";
@@ -28,6 +30,7 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
   const color = shown?.color ?? palette.red;
   const sections = useMemo(() => groupSpots(topSpots), [topSpots]);
   const [open, setOpen] = useState<TopSpotRecord>();
+  const kept = useMemo(() => [resortKeys.detail(id, lang), resortKeys.topSpots(id, lang)], [id, lang]);
 
   const close = useCallback(() => setOpen(undefined), []);
   const renderItem = useCallback(
@@ -59,11 +62,15 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
         ItemSeparatorComponent={Separator}
         initialNumToRender={8}
         ListHeaderComponent={
-          <ResortHeader
-            station={station}
-            compact
-            onBack={() => navigation.popTo("ResortScreen", { id, screen: "topSpots" })}
-          />
+          <>
+            <ResortHeader
+              station={station}
+              compact
+              onBack={() => navigation.popTo("ResortScreen", { id, screen: "topSpots" })}
+            />
+            <OfflineBanner keys={kept} />
+            <KeptAge updatedAt={categories.dataUpdatedAt} style={styles.age} />
+          </>
         }
         // A category without spots shows the loading indicator; a failed load shows why.
         ListEmptyComponent={
@@ -87,4 +94,5 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   loading: { marginTop: 30 },
+  age: { paddingHorizontal: 20, paddingBottom: 8 },
 });

@@ -1,0 +1,64 @@
+import { onlineManager, useQueryClient, type QueryKey } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+
+const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
+
+/** Whether the device has a network now; redraws when it comes or goes. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline);
+}
+
+/** Resolves at once with a network, else when it returns. */
+export function whenOnline(): Promise<void> {
+  if (onlineManager.isOnline()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onlineManager.subscribe((online) => {
+      if (!online) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Loads again when the network returns: for loads the query library does not start by itself. */
+export function useReloadOnReconnect(reload: () => unknown): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online) latest.current();
+      }),
+    [],
+  );
+}
+
+/** When the oldest of the answers under `keys` was loaded (ms), or undefined while none is held. */
+export function useOldestAnswer(keys: readonly QueryKey[]): number | undefined {
+  const client = useQueryClient();
+  const cache = client.getQueryCache();
+  const hashes = JSON.stringify(keys);
+  const read = useCallback(() => {
+    let oldest: number | undefined;
+    for (const key of JSON.parse(hashes) as QueryKey[]) {
+      const state = client.getQueryState(key);
+      if (state?.data === undefined || !state.dataUpdatedAt) continue;
+      oldest = oldest === undefined ? state.dataUpdatedAt : Math.min(oldest, state.dataUpdatedAt);
+    }
+    return oldest;
+  }, [client, hashes]);
+  const listen = useCallback((listener: () => void) => cache.subscribe(listener), [cache]);
+  return useSyncExternalStore(listen, read);
+}
+
+/**
+ * A load that counts a failure as one only with a network: offline the screen's banner says why, the kept
+ * answer stays on view, and no failure toast is shown over it.
+ */
+export const failingOnline =
+  (load: () => Promise<boolean>): (() => Promise<boolean>) =>
+  async () =>
+    (await load()) && onlineManager.isOnline();
