@@ -1,0 +1,118 @@
+import assert from "node:assert/strict";
+
+import type { Locator, Page } from "playwright-core";
+
+import {
+  journey,
+  services,
+  servicesOrigin,
+  signInAtServices,
+  signedInStorage,
+  waitForRequest,
+  type StoredAuth,
+} from "../support";
+
+type Sale = { resortName: string; nbInscriptions: number; resort: unknown };
+type Category = { label: string; topSpots?: { name: string }[] };
+
+const BANNER = /^No connection\. Showing the information of \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\.$/;
+
+let anna: StoredAuth | undefined;
+const call = <T>(path: string, body?: unknown) => services<T>(path, body, anna?.token);
+
+const visible = (locator: Locator) => locator.locator("visible=true").first();
+const banner = (page: Page) => visible(page.getByText(BANNER));
+
+/** Clicks the first match that no other screen covers (the other tabs stay in the page, under this one). */
+async function clickOnTop(matches: Locator, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const match of await matches.all()) {
+      const onTop = await match
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && (hit === node || node.contains(hit));
+        })
+        .catch(() => false);
+      if (onTop) return match.click();
+    }
+    if (Date.now() > deadline) throw new Error("every match is covered");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** From home: the resort sheet of the current resort, then the spot list of its first category. */
+async function visitResortAndSpots(page: Page, sale: Sale, category: Category) {
+  await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
+  await visible(page.getByTestId("information-page")).waitFor();
+  await visible(page.getByText("Tourist office", { exact: true })).waitFor();
+  await clickOnTop(page.getByRole("tab", { name: "Top spots" }));
+  await clickOnTop(page.getByText(category.label, { exact: true }));
+  await visible(page.getByTestId("spot-list")).waitFor();
+  const first = category.topSpots?.[0]?.name;
+  if (first) await visible(page.getByText(first, { exact: false })).waitFor();
+}
+
+const kept = (page: Page) => page.evaluate(() => localStorage.getItem("keptAnswers"));
+
+journey(
+  "offline, a restart shows the kept home, resort sheet and spots under the banner; the network's return reloads them",
+  async ({ page, context }) => {
+    const auth = anna as StoredAuth;
+    const [sale] = await call<Sale[]>("/api/sales/by-client/next", { email: "anna@kimbara.test" });
+    const { resort } = await call<{ resort: { id: number } }>("/api/resorts/my-resort", {
+      email: "anna@kimbara.test",
+      nextSaleResort: sale.resort,
+    });
+    const [category] = await call<Category[]>("/api/resorts/top-spots", { resortId: resort.id, lang: "en" });
+
+    await page.getByText("Anna!").waitFor();
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await visitResortAndSpots(page, sale, category);
+    // Saves wait a second between them.
+    await page.waitForFunction(() => (localStorage.getItem("keptAnswers") ?? "").includes('"topSpots"'));
+    const text = (await kept(page)) ?? "";
+    assert.ok(!text.includes(auth.token as string), "the sign-in token is not among the kept answers");
+    assert.equal(await banner(page).count(), 0, "no banner with a network");
+
+    // The app's own files load; the stand-ins are out of reach, then the network is cut.
+    await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    await page.getByText("Anna!").waitFor();
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await context.setOffline(true);
+    await banner(page).waitFor();
+
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await visitResortAndSpots(page, sale, category);
+    await banner(page).waitFor();
+
+    // The network returns: the banner goes and the stand-ins are asked again.
+    const since = new Date();
+    await page.unroute(`${servicesOrigin}/**`);
+    await context.setOffline(false);
+    await banner(page).waitFor({ state: "hidden" });
+    await waitForRequest("/api/resorts/top-spots", since);
+    await waitForRequest("/api/sales/by-client/next", since);
+
+    // Signed out, nothing of anna stays in the browser's store.
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await clickOnTop(page.getByRole("button", { name: "Menu" }));
+    await page.getByText("SWITCH ACCOUNT", { exact: true }).click();
+    await page.getByText("Enter your email to login to Kimbara").waitFor();
+    const left = await page.evaluate(() => Object.entries({ ...localStorage }));
+    assert.equal(await kept(page), null);
+    for (const [key, value] of left) {
+      for (const trace of ["anna", sale.resortName, category.label]) {
+        assert.ok(!value.includes(trace), `${key} still holds anna's answers (${trace})`);
+      }
+    }
+  },
+  {
+    storage: async () => {
+      anna = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(anna);
+    },
+  },
+);
