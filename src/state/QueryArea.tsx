@@ -1,10 +1,17 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { createElement, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 import { useQueryClientSlot } from "./AppContext";
 import { makeKeeper, type Keeper } from "./keptClient";
 import { watchNetwork } from "./network";
-import { usePersistedState } from "./PersistedState";
+import { PersistedStateContext } from "./PersistedState";
 import { createQueryClient } from "./queries";
 
 watchNetwork();
@@ -27,11 +34,15 @@ export function QueryArea({ children }: { children: ReactNode }) {
     }),
   );
   const keeper = keepers.get(client) as Keeper;
-  const userId = usePersistedState().profile?.id;
+  // Without the stored values (a screen mounted on its own) there is no user whose answers to keep.
+  const userId = useContext(PersistedStateContext)?.profile?.id;
   // Idempotent: the first area of a user starts the restore, the others wait for it.
   if (userId !== undefined) keeper.keepFor(userId);
   const restoring = useSyncExternalStore(keeper.subscribe, () => keeper.isRestoring(userId));
-  return <QueryClientProvider client={client}>{restoring ? null : children}</QueryClientProvider>;
+  // Only an area that opens signed in waits; one already drawn (the code screen at sign-in) stays drawn.
+  const [opensSignedIn] = useState(userId !== undefined);
+  const hold = restoring && opensSignedIn;
+  return <QueryClientProvider client={client}>{hold ? null : children}</QueryClientProvider>;
 }
 
 /** `Screen` drawn inside the query area. */

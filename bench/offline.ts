@@ -1,0 +1,195 @@
+// Prints the cold start of a signed-in user to the home screen with the bookings drawn, in the web build in
+// Chromium: online against the stand-in services, and with the stand-ins out of reach from the answers
+// kept on the device; medians of fresh starts, the two kinds interleaved. Also prints the size of what is
+// kept for the demo account anna after a visit of every screen.
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
+
+import { startServices, type RunningServices } from "../scripts/services-process.cjs";
+import { servicesClient, type SignedInRecord } from "../services/testing/client";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
+import { serveStatic } from "../e2e/staticServer";
+import { ensureWebExport } from "../e2e/webExport";
+import { phoneContext } from "./browser";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4613);
+const KEPT_KEY = "keptAnswers";
+
+type Sale = { nbInscriptions: number; resortName: string; resort: unknown };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function startOnSomePort(): Promise<RunningServices> {
+  try {
+    return await startServices({ port: PORT });
+  } catch {
+    return startServices({ port: 0 });
+  }
+}
+
+const storageOf = (auth: SignedInRecord) => ({
+  auth: JSON.stringify(auth),
+  boarding: JSON.stringify({ skip: true, version: 1 }),
+  notificationsOnboardingShown: "true",
+});
+
+/** Clicks the first match that no other screen covers. */
+async function clickOnTop(matches: Locator) {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    for (const match of await matches.all()) {
+      const onTop = await match
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && (hit === node || node.contains(hit));
+        })
+        .catch(() => false);
+      if (onTop) return match.click();
+    }
+    if (Date.now() > deadline) throw new Error("every match is covered");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
+
+/** Every screen anna reaches from home, as a customer on a trip would; returns the kept text. */
+async function visitEverything(
+  browser: Browser,
+  origin: string,
+  auth: SignedInRecord,
+  sale: Sale,
+  category: string,
+) {
+  const context = await phoneContext(browser, storageOf(auth));
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor({ timeout: 30000 });
+    await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
+    await page.getByTestId("information-page").locator("visible=true").first().waitFor();
+    await page.getByTestId("weather").locator("visible=true").first().waitFor();
+    await clickOnTop(page.getByRole("tab", { name: "alvio" }));
+    await page.getByTestId("school-page").locator("visible=true").first().waitFor();
+    await clickOnTop(page.getByRole("tab", { name: "Top spots" }));
+    await clickOnTop(page.getByText(category, { exact: true }));
+    await page.getByTestId("spot-list").locator("visible=true").first().waitFor();
+    await clickOnTop(page.getByRole("tab", { name: "Station", exact: true }));
+    await clickOnTop(page.getByRole("tab", { name: "Lessons", exact: true }));
+    await clickOnTop(page.getByRole("tab", { name: "Results", exact: true }));
+    await clickOnTop(page.getByRole("tab", { name: "Home", exact: true }));
+    await clickOnTop(page.getByRole("button", { name: "Menu" }));
+    await clickOnTop(page.getByText("Notifications", { exact: true }));
+    await shown(page, "Notifications");
+    await page.waitForTimeout(1500);
+    await page.goBack().catch(() => undefined);
+    // Saves wait a second between them.
+    await page.waitForTimeout(1500);
+    return await page.evaluate((key) => localStorage.getItem(key), KEPT_KEY);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start; ms from the navigation's start to the first frame with the bookings drawn. */
+async function startOnce(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string>,
+  bookings: string,
+  servicesOrigin: string | undefined,
+): Promise<number> {
+  const context = await phoneContext(browser, storage);
+  try {
+    if (servicesOrigin)
+      await context.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await context.addInitScript((text: string) => {
+      const frame = () => {
+        if (document.body?.innerText.includes(text)) {
+          (window as unknown as { __drawn?: number }).__drawn = performance.now();
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, bookings);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => (window as unknown as { __drawn?: number }).__drawn !== undefined,
+      undefined,
+      {
+        timeout: 30000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const services = await startOnSomePort();
+  const client = servicesClient(() => services.origin);
+  const web = await serveStatic(ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await client.call("/dev/reset", {});
+    const auth = await client.signIn("anna@kimbara.test");
+    const [sale] = await client.call<Sale[]>(
+      "/api/sales/by-client/next",
+      { email: "anna@kimbara.test" },
+      auth.token,
+    );
+    const { resort } = await client.call<{ resort: { id: number } }>(
+      "/api/resorts/my-resort",
+      { email: "anna@kimbara.test", nextSaleResort: sale.resort },
+      auth.token,
+    );
+    const [category] = await client.call<{ label: string }[]>(
+      "/api/resorts/top-spots",
+      { resortId: resort.id, lang: "en" },
+      auth.token,
+    );
+    const kept = await visitEverything(browser, web.origin, auth, sale, category.label);
+    if (!kept) throw new Error("nothing was kept");
+    const parsed = JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[] }[] } };
+    const kinds = [...new Set(parsed.clientState.queries.map((q) => String(q.queryKey[0])))];
+    console.log(
+      `kept for anna after every screen: ${Buffer.byteLength(kept, "utf8")} bytes (UTF-8), ` +
+        `${kept.length} characters, ${parsed.clientState.queries.length} answers (${kinds.join(", ")}), no ranking`,
+    );
+
+    const bookings = `${sale.nbInscriptions} available lesson cards`;
+    const online = storageOf(auth);
+    const offline = { ...online, [KEPT_KEY]: kept };
+    const times = { online: [] as number[], offline: [] as number[] };
+    // One warm-up of each, then the two kinds in turn.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const a = await startOnce(browser, web.origin, online, bookings, undefined);
+      const b = await startOnce(browser, web.origin, offline, bookings, services.origin);
+      if (run === 0) continue;
+      times.online.push(a);
+      times.offline.push(b);
+    }
+    for (const [label, values] of Object.entries(times)) {
+      console.log(
+        `${label === "online" ? "online, stand-ins answering  " : "offline, from kept answers   "} ` +
+          `start -> bookings drawn: median ${median(values).toFixed(0)} ms ` +
+          `(${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}), ${values.length} fresh starts`,
+      );
+    }
+    console.log(`offline / online: ${(median(times.offline) / median(times.online)).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await services.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
