@@ -9,6 +9,7 @@ import {
   signInAtServices,
   signedInStorage,
   waitForRequest,
+  webOrigin,
   type StoredAuth,
 } from "../support";
 
@@ -78,7 +79,8 @@ journey(
 
     // The app's own files load; the stand-ins are out of reach, then the network is cut.
     await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
-    await page.reload();
+    // A restart opens the app at its start address, whatever screen the address bar shows now.
+    await page.goto(webOrigin);
     await page.getByText("Anna!").waitFor();
     await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
     await context.setOffline(true);

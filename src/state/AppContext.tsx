@@ -73,21 +73,14 @@ const QueryClientSlotContext = createContext<QueryClientSlot | undefined>(undefi
 /** The app's one cache of loaded answers: made by the first screen that reads remote data, then shared. */
 export type QueryClientSlot = {
   take: (make: () => QueryClient) => QueryClient;
-  /** Runs at every clear, before the cache is emptied: what the cache keeps elsewhere goes with it. */
-  onClear: (forget: () => void) => void;
   clear: () => void;
 };
 
 function makeQueryClientSlot(): QueryClientSlot {
   let client: QueryClient | undefined;
-  const forgets: (() => void)[] = [];
   return {
     take: (make) => (client ??= make()),
-    onClear: (forget) => void forgets.push(forget),
-    clear: () => {
-      forgets.forEach((forget) => forget());
-      client?.clear();
-    },
+    clear: () => client?.clear(),
   };
 }
 

@@ -29,7 +29,12 @@ export function QueryArea({ children }: { children: ReactNode }) {
       const made = createQueryClient();
       const keeper = makeKeeper(made);
       keepers.set(made, keeper);
-      slot.onClear(() => void keeper.forget());
+      // Sign-out clears the cache: what is kept on the device goes with it.
+      const clear = made.clear.bind(made);
+      made.clear = () => {
+        void keeper.forget();
+        clear();
+      };
       return made;
     }),
   );
