@@ -4,7 +4,7 @@ import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer
 import { useIsFocused } from "@react-navigation/native";
 import type { ComponentProps, ReactElement } from "react";
 
-import { HiddenLayer, screenLayout } from "../controls";
+import { boundedScreenLayout, HiddenLayer } from "../controls";
 
 import { getHomeScreen } from "../home";
 import { t } from "../i18n";
@@ -35,7 +35,8 @@ export function TabScreen() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
-      screenLayout={screenLayout}
+      // Only the focused tab reachable, and a tab's fault kept in it (its stack's screens have their own).
+      screenLayout={boundedScreenLayout}
       tabBar={(props) => <CustomTabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
     >

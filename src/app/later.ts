@@ -11,6 +11,7 @@ import {
 } from "../notifications";
 // By file: the start-up has the toast host, and only this chunk the kit.
 import { ToastKit } from "../controls/ToastKit";
+import { withScreenBoundary as bounded } from "../controls/ScreenBoundary";
 import { addTexts } from "../i18n";
 // By file: on the web these texts are in this chunk, not in the start-up.
 import { laterTexts } from "../i18n/laterTexts";
@@ -24,13 +25,14 @@ addTexts(laterTexts);
 // Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {
   Main: inQueryArea(Main as ComponentType),
-  Onboarding: inQueryArea(getOnboarding()),
-  NewsletterOnboarding: inQueryArea(getNewsletterOnboarding()),
-  NotificationsOnboarding: inQueryArea(getNotificationsOnboarding()),
-  Notifications: inQueryArea(getNotifications()),
-  Settings: inQueryArea(getSettings()),
-  Validate: inQueryArea(getValidate() as ComponentType<AuthScreenProps<"Validate">>),
-  SignUp: inQueryArea(getSignUp() as ComponentType<AuthScreenProps<"SignUp">>),
+  // A screen's fault stays in it (Main's tabs and stacks have their own): the app's boundary is the last resort.
+  Onboarding: inQueryArea(bounded("Onboarding", getOnboarding())),
+  NewsletterOnboarding: inQueryArea(bounded("NewsletterOnboarding", getNewsletterOnboarding())),
+  NotificationsOnboarding: inQueryArea(bounded("NotificationsOnboarding", getNotificationsOnboarding())),
+  Notifications: inQueryArea(bounded("Notifications", getNotifications())),
+  Settings: inQueryArea(bounded("Settings", getSettings())),
+  Validate: inQueryArea(bounded("Validate", getValidate() as ComponentType<AuthScreenProps<"Validate">>)),
+  SignUp: inQueryArea(bounded("SignUp", getSignUp() as ComponentType<AuthScreenProps<"SignUp">>)),
   StartChecks: inQueryArea(StartChecks as ComponentType),
   // Not a screen: the toast kit's container, which the browser's toast host takes from here.
   ToastKit,

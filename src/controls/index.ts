@@ -56,6 +56,7 @@ export { usePullRefresh } from "./usePullRefresh";
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
 export { isAndroid, isIos, isWeb } from "./platform";
 export { HiddenLayer, screenLayout, rememberFocus, restoreFocus, type HiddenLayerProps } from "./HiddenLayer";
+export { ScreenBoundary, boundedScreenLayout, withScreenBoundary } from "./ScreenBoundary";
 export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
 /**
  * The one way out of the app: only web pages, `tel:` and `mailto:` leave it. In the browser a new

@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-import { screenLayout } from "../controls";
+import { boundedScreenLayout } from "../controls";
 
 import BookingCatalogue from "./BookingCatalogue";
 import Ecards from "./Ecards";
@@ -12,7 +12,8 @@ const Stack = createStackNavigator<LessonsStackParams>();
 export default function LessonsStack() {
   return (
     <Stack.Navigator
-      screenLayout={screenLayout}
+      // Only the focused screen reachable, and a screen's fault kept in it.
+      screenLayout={boundedScreenLayout}
       initialRouteName="List"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >

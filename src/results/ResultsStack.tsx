@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets } from "@react-navigation/stack";
 
-import { screenLayout } from "../controls";
+import { boundedScreenLayout } from "../controls";
 
 import Competition from "./Competition";
 import CompetitionsList from "./CompetitionsList";
@@ -14,7 +14,8 @@ const Stack = createStackNavigator<ResultsStackParams>();
 export default function ResultsStack() {
   return (
     <Stack.Navigator
-      screenLayout={screenLayout}
+      // Only the focused screen reachable, and a screen's fault kept in it.
+      screenLayout={boundedScreenLayout}
       initialRouteName="SearchResults"
       screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
     >

@@ -1,0 +1,62 @@
+import assert from "node:assert/strict";
+
+import { en } from "../../src/i18n/en";
+import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
+
+// A resort name that the page's own string code refuses: drawing the directory throws, as a bug would.
+const MARKER = "Faulty ☠ resort";
+
+let chloe: StoredAuth;
+
+journey(
+  "a screen that fails to draw shows its failure in its own tab; the tab bar, the drawer and the other tabs go on, and a new try draws it",
+  async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.addInitScript((marker: string) => {
+      const lower = String.prototype.toLowerCase;
+      // eslint-disable-next-line no-extend-native -- the fault is put in the page on purpose
+      String.prototype.toLowerCase = function (this: string) {
+        if (String(this).includes(marker)) throw new TypeError("drawing fault");
+        return lower.call(this);
+      };
+    }, MARKER);
+    await page.reload();
+    await page.getByText("Chloé!").waitFor();
+    // The directory's next answer names one resort so; the answers after it are whole again.
+    await services("/dev/faults", {
+      path: "/api/resorts/get",
+      mode: "wrong-type",
+      at: "0",
+      fields: ["name"],
+      value: MARKER,
+      match: chloe.profile.email,
+    });
+
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await page.getByText(en.app.screenFault.title).waitFor();
+    assert.equal(await page.getByText(en.app.crash.title).count(), 0);
+
+    await page.getByRole("tab", { name: "Results", exact: true }).click();
+    await page.getByText("I track my performance", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Menu" }).locator("visible=true").first().click();
+    await page.getByText("Notifications", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Close" }).locator("visible=true").first().click();
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await page.getByText("Chloé!").waitFor();
+
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await page.getByText(en.app.screenFault.title).waitFor();
+    await page.getByRole("button", { name: "Retry" }).locator("visible=true").click();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+    assert.equal(await page.getByText(MARKER).count(), 0);
+    assert.equal(await page.getByText(en.app.screenFault.title).locator("visible=true").count(), 0);
+    assert.deepEqual(errors, []);
+  },
+  {
+    storage: async () => {
+      chloe = await signInAtServices("chloe@kimbara.test");
+      return signedInStorage(chloe);
+    },
+  },
+);
