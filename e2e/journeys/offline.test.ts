@@ -14,7 +14,7 @@ import {
 } from "../support";
 
 type Sale = { resortName: string; nbInscriptions: number; resort: unknown };
-type Category = { label: string; topSpots?: { name: string }[] };
+type Category = { label: string; topSpots?: { name: string; phone?: string }[] };
 
 const BANNER = /^No connection\. Showing the information of \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\.$/;
 
@@ -55,6 +55,11 @@ async function visitResortAndSpots(page: Page, sale: Sale, category: Category) {
   if (first) await visible(page.getByText(first, { exact: false })).waitFor();
 }
 
+async function waitUntil(done: () => boolean) {
+  for (let tries = 0; tries < 50 && !done(); tries += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(done(), "the address never left the app");
+}
+
 const kept = (page: Page) => page.evaluate(() => localStorage.getItem("keptAnswers"));
 
 journey(
@@ -90,11 +95,39 @@ journey(
     await visitResortAndSpots(page, sale, category);
     await banner(page).waitFor();
 
+    // The kept numbers still call: a spot's card, then the school page.
+    const opened: string[] = [];
+    context.on("request", (request) => {
+      if (/^(tel|mailto):/.test(request.url())) opened.push(request.url());
+    });
+    const spot = category.topSpots?.find((each) => each.phone);
+    if (spot) {
+      await clickOnTop(page.getByText(spot.name, { exact: false }));
+      await clickOnTop(page.getByText("Contact", { exact: true }));
+      await waitUntil(() => opened.length > 0);
+      assert.equal(opened[0], `tel:${String(spot.phone).replace(/ /g, "")}`);
+      await clickOnTop(page.getByRole("button", { name: "Close" }));
+    }
+    const school = await call<{ phone: string }>("/api/resorts/school", { resortId: resort.id });
+    await clickOnTop(page.getByRole("button", { name: sale.resortName }));
+    await clickOnTop(page.getByRole("tab", { name: "alvio" }));
+    const calls = opened.length;
+    await clickOnTop(page.getByRole("link", { name: `Téléphone ${school.phone}` }));
+    await waitUntil(() => opened.length > calls);
+    assert.equal(opened.at(-1), `tel:${school.phone.replace(/ /g, "")}`);
+
+    // The lesson cards need the network: the viewer says so instead of a blank page.
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await clickOnTop(page.getByText("My lessons", { exact: true }));
+    await visible(page.getByText("This page needs a connection.", { exact: false })).waitFor();
+    assert.equal(await visible(page.getByTestId("lesson-cards")).count(), 0);
+
     // The network returns: the banner goes and the stand-ins are asked again.
     const since = new Date();
     await page.unroute(`${servicesOrigin}/**`);
     await context.setOffline(false);
     await banner(page).waitFor({ state: "hidden" });
+    await visible(page.getByTestId("lesson-cards")).waitFor();
     await waitForRequest("/api/resorts/top-spots", since);
     await waitForRequest("/api/sales/by-client/next", since);
 
