@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 import { ensureWebExport } from "../e2e/webExport";
 import { phoneContext } from "./browser";
+import { onTop } from "../e2e/screens";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4613);
@@ -33,24 +34,7 @@ const storageOf = (auth: SignedInRecord) => ({
   notificationsOnboardingShown: "true",
 });
 
-/** Clicks the first match that no other screen covers. */
-async function clickOnTop(matches: Locator) {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    for (const match of await matches.all()) {
-      const onTop = await match
-        .evaluate((node) => {
-          const box = node.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return hit !== null && (hit === node || node.contains(hit));
-        })
-        .catch(() => false);
-      if (onTop) return match.click();
-    }
-    if (Date.now() > deadline) throw new Error("every match is covered");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const clickOnTop = async (matches: Locator) => (await onTop(matches)).click();
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
@@ -84,7 +68,11 @@ async function visitEverything(
     await clickOnTop(page.getByText("Notifications", { exact: true }));
     await shown(page, "Notifications");
     await page.waitForTimeout(1500);
-    await page.goBack().catch(() => undefined);
+    // The drawer is still open behind the inbox.
+    await clickOnTop(page.getByRole("button", { name: "Close" }));
+    await clickOnTop(page.getByText("Settings", { exact: true }));
+    await shown(page, "My personal info");
+    await page.waitForTimeout(1500);
     // Saves wait a second between them.
     await page.waitForTimeout(1500);
     return await page.evaluate((key) => localStorage.getItem(key), KEPT_KEY);
@@ -155,6 +143,7 @@ async function main() {
     );
     const kept = await visitEverything(browser, web.origin, auth, sale, category.label);
     if (!kept) throw new Error("nothing was kept");
+    if (kept.includes(auth.token)) throw new Error("the sign-in token is among the kept answers");
     const parsed = JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[] }[] } };
     const kinds = [...new Set(parsed.clientState.queries.map((q) => String(q.queryKey[0])))];
     console.log(

@@ -12,6 +12,7 @@ import {
   webOrigin,
   type StoredAuth,
 } from "../support";
+import { onTop } from "../screens";
 
 type Sale = { resortName: string; nbInscriptions: number; resort: unknown };
 type Category = { label: string; topSpots?: { name: string; phone?: string }[] };
@@ -24,24 +25,7 @@ const call = <T>(path: string, body?: unknown) => services<T>(path, body, anna?.
 const visible = (locator: Locator) => locator.locator("visible=true").first();
 const banner = (page: Page) => visible(page.getByText(BANNER));
 
-/** Clicks the first match that no other screen covers (the other tabs stay in the page, under this one). */
-async function clickOnTop(matches: Locator, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    for (const match of await matches.all()) {
-      const onTop = await match
-        .evaluate((node) => {
-          const box = node.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return hit !== null && (hit === node || node.contains(hit));
-        })
-        .catch(() => false);
-      if (onTop) return match.click();
-    }
-    if (Date.now() > deadline) throw new Error("every match is covered");
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const clickOnTop = async (matches: Locator) => (await onTop(matches)).click();
 
 /** From home: the resort sheet of the current resort, then the spot list of its first category. */
 async function visitResortAndSpots(page: Page, sale: Sale, category: Category) {
