@@ -23,12 +23,16 @@ import {
 } from "../controls";
 import { t } from "../i18n";
 import { useAppContext } from "../state";
-// By file: the network state comes with the screens after sign-in.
+// By file: the network state and the banner come with the screens after sign-in.
 import { failingOnline } from "../state/online";
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { useSalesReload } from "./queries";
 import type { LessonsScreenProps } from "./routes";
 
 const hasNone = (sales: SaleRecord[] | undefined) => !Array.isArray(sales) || sales.length === 0;
+
+// The shared bookings come from the home screen's load or from this list's own.
+const BOOKINGS = [["bookings"]];
 
 export default function List({ navigation }: LessonsScreenProps<"List">) {
   const insets = useSafeAreaInsets();
@@ -65,6 +69,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
           {t("lessons.title1")} <Text style={[styles.title, typography.bold]}>{t("lessons.title2")}</Text>
         </Text>
       </ImageBackground>
+      <OfflineBanner keys={BOOKINGS} />
       <ScrollView testID="lessons-list" style={styles.screen} refreshControl={refreshControl}>
         {none ? (
           <TouchableOpacity

@@ -23,6 +23,8 @@ import {
   queryView,
   type IconComponent,
 } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, getLocale, handleError, t } from "../i18n";
 import {
   filterRanking,
@@ -35,7 +37,7 @@ import {
   rowMedalColor,
 } from "./competition";
 import { BackArrow, Chevron } from "./parts";
-import { useCompetition, type CompetitionData } from "./queries";
+import { resultsKeys, useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { runnerFacts } from "./trackRecord";
 
@@ -188,21 +190,24 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   // The parts above the rows are built once per answer, so a keystroke redraws only the rows.
   const header = useMemo(
     () => (
-      <Header
-        code="results"
-        title={t("results.results")}
-        height={280}
-        onPress={back}
-        leftButtons={<BackArrow />}
-      >
-        {data ? (
-          <TitleBlock data={data} />
-        ) : state === "loading" ? (
-          <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
-        ) : null}
-      </Header>
+      <>
+        <Header
+          code="results"
+          title={t("results.results")}
+          height={280}
+          onPress={back}
+          leftButtons={<BackArrow />}
+        >
+          {data ? (
+            <TitleBlock data={data} />
+          ) : state === "loading" ? (
+            <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
+          ) : null}
+        </Header>
+        <OfflineBanner keys={[resultsKeys.competition(code)]} />
+      </>
     ),
-    [back, data, state],
+    [back, data, state, code],
   );
   const levelsPart = useMemo(() => (data ? <Levels data={data} /> : null), [data]);
   const search = useMemo(() => <SearchField onChange={setText} />, []);

@@ -5,11 +5,13 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 import type { ActivityOption } from "../backend";
 import { config } from "../config";
 import { Button, Header, palette, QueryState, queryView, Text, Title, faces } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
 import { BackArrow, Dot, openDocument } from "./parts";
-import { useCompetitions, useLookups } from "./queries";
+import { resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import type { CompetitionEntry, SchoolOption } from "./search";
 
@@ -87,6 +89,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         onPress={back}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
+      <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}

@@ -15,12 +15,14 @@ import {
   TitleH2,
   faces,
 } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { handleError, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { ActivitiesChart, LastResultsChart } from "./charts";
 import { competitionDocumentURL } from "./competition";
 import { BackArrow, Dot, openDocument } from "./parts";
-import { useTrackRecord, type TrackRecordData } from "./queries";
+import { resultsKeys, useTrackRecord, type TrackRecordData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import {
   extractSeason,
@@ -144,6 +146,7 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
           <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
         ) : null}
       </Header>
+      <OfflineBanner keys={[resultsKeys.trackRecord(code)]} />
       {state === "failed" ? (
         <Text error style={styles.failure}>
           {handleError(query.error)}

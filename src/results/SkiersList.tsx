@@ -3,10 +3,12 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
 import { Header, palette, QueryState, Text, faces } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
 import { BackArrow, Chevron } from "./parts";
-import { useSkiers } from "./queries";
+import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 
 function SkierRow({
@@ -64,6 +66,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         onPress={() => navigation.goBack()}
         leftButtons={<BackArrow />}
       />
+      <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
       <QueryState query={query}>
         {(skiers) => (
           <FlatList

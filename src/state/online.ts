@@ -36,7 +36,10 @@ export function useReloadOnReconnect(reload: () => unknown): void {
   );
 }
 
-/** When the oldest of the answers under `keys` was loaded (ms), or undefined while none is held. */
+/**
+ * When the oldest of the answers under `keys` was loaded (ms), or undefined while none is held. A key
+ * stands for every answer whose key begins with it.
+ */
 export function useOldestAnswer(keys: readonly QueryKey[]): number | undefined {
   const client = useQueryClient();
   const cache = client.getQueryCache();
@@ -44,12 +47,13 @@ export function useOldestAnswer(keys: readonly QueryKey[]): number | undefined {
   const read = useCallback(() => {
     let oldest: number | undefined;
     for (const key of JSON.parse(hashes) as QueryKey[]) {
-      const state = client.getQueryState(key);
-      if (state?.data === undefined || !state.dataUpdatedAt) continue;
-      oldest = oldest === undefined ? state.dataUpdatedAt : Math.min(oldest, state.dataUpdatedAt);
+      for (const { state } of cache.findAll({ queryKey: key })) {
+        if (state.data === undefined || !state.dataUpdatedAt) continue;
+        oldest = oldest === undefined ? state.dataUpdatedAt : Math.min(oldest, state.dataUpdatedAt);
+      }
     }
     return oldest;
-  }, [client, hashes]);
+  }, [cache, hashes]);
   const listen = useCallback((listener: () => void) => cache.subscribe(listener), [cache]);
   return useSyncExternalStore(listen, read);
 }
