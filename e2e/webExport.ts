@@ -16,6 +16,12 @@ const SOURCES = [
   "public",
 ];
 
+/**
+ * The web build drops the exports nothing imports (Expo's tree shaking), so that a library of small
+ * functions, such as the answers' schema library, brings the start-up only the functions it uses.
+ */
+export const WEB_BUILD = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
+
 function addTree(hash: ReturnType<typeof createHash>, target: string): void {
   if (!existsSync(target)) return;
   if (statSync(target).isDirectory()) {
@@ -32,7 +38,7 @@ function addTree(hash: ReturnType<typeof createHash>, target: string): void {
 export function exportFingerprint(env: Record<string, string>): string {
   const hash = createHash("sha256");
   for (const source of SOURCES) addTree(hash, path.join(root, source));
-  hash.update(JSON.stringify(Object.entries(env).sort()));
+  hash.update(JSON.stringify(Object.entries({ ...env, ...WEB_BUILD }).sort()));
   return hash.digest("hex").slice(0, 16);
 }
 
@@ -62,7 +68,7 @@ export function ensureWebExport(env: Record<string, string>): string {
     ["export", "--platform", "web", "--output-dir", building, "--clear"],
     {
       cwd: root,
-      env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: tmp },
+      env: { ...process.env, ...env, ...WEB_BUILD, CI: "1", EXPO_OFFLINE: "1", TMPDIR: tmp },
       stdio: ["ignore", "pipe", "pipe"],
     },
   );
