@@ -6,7 +6,8 @@ import { Form } from "react-final-form";
 import { ImageBackground, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from "react-native";
 
 import type { AuthScreenProps } from "./routes";
-import { checkUser } from "../backend";
+// By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
+import { checkUser } from "../backend/signIn";
 // Controls by file: the catch-all index would bring every control into the start-up.
 import { Button } from "../controls/Button";
 import { palette, shadow } from "../controls/palette";

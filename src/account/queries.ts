@@ -1,14 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 
-import {
-  fetchCountries,
-  recordOrThrow,
-  settings,
-  listOrThrow,
-  type Country,
-  type Id,
-  type SettingsRecord,
-} from "../backend";
+import { fetchCountries, settings, type Id } from "../backend";
 import { usePersistedState } from "../state";
 
 // A short digest of the token: the key tells one token from another, and what is kept on the device
@@ -35,7 +27,7 @@ export function useSettings() {
   const token = auth?.token;
   return useQuery({
     queryKey: accountKeys.settings(userId, token),
-    queryFn: async () => recordOrThrow<SettingsRecord>(await settings(userId as Id, token as string)),
+    queryFn: () => settings(userId as Id, token as string),
     enabled: userId !== undefined && Boolean(token),
   });
 }
@@ -44,7 +36,7 @@ export function useSettings() {
 export function useCountries(lang: string | undefined) {
   return useQuery({
     queryKey: accountKeys.countries(lang ?? ""),
-    queryFn: async () => listOrThrow<Country>(await fetchCountries(lang as string)),
+    queryFn: () => fetchCountries(lang as string),
     enabled: Boolean(lang),
   });
 }

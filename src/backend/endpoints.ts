@@ -1,38 +1,42 @@
+import { unknown, type GenericSchema } from "valibot";
+
 import { config } from "../config";
 import { formatDate } from "../i18n";
-import { DEFAULT_TIMEOUT, get, post } from "./request";
-import { withSignedInToken } from "./session";
-import type {
-  ActivitiesInfos,
-  ActivityLevel,
-  AppVersionAnswer,
-  CheckUserAnswer,
-  CompetitionAnswer,
-  CompetitionsAnswer,
-  Country,
-  DeleteAccountAnswer,
-  Filters,
-  Id,
-  KindsAnswer,
-  LiftSector,
-  LoginAnswer,
-  MyResortAnswer,
-  Notification,
-  NotificationTokenRecord,
-  Opaque,
-  PalmaresAnswer,
-  ResortDetailAnswer,
-  ResortSummary,
-  Sale,
-  School,
-  SettingsRecord,
-  SignupAnswer,
-  SkiersAnswer,
-  TopSpotCategory,
-  TrailSector,
-  UpdateSettingsAnswer,
-  WeatherReport,
+import { DEFAULT_TIMEOUT } from "./request";
+import { ask, type Call } from "./send";
+import { checkUserCall } from "./signIn";
+import {
+  ActivitiesInfosSchema,
+  ActivityLevelsSchema,
+  AppVersionAnswerSchema,
+  CompetitionAnswerSchema,
+  CompetitionsAnswerSchema,
+  CountriesSchema,
+  DeleteAccountAnswerSchema,
+  FiltersSchema,
+  KindsAnswerSchema,
+  LiftSectorsSchema,
+  LoginAnswerSchema,
+  MyResortAnswerSchema,
+  NotificationsSchema,
+  PalmaresAnswerSchema,
+  ResortDetailAnswerSchema,
+  ResortSummariesSchema,
+  SalesSchema,
+  SchoolSchema,
+  SettingsRecordSchema,
+  SignupAnswerSchema,
+  SkiersAnswerSchema,
+  TopSpotCategoriesSchema,
+  TrailSectorsSchema,
+  UpdateSettingsAnswerSchema,
+  WeatherReportSchema,
+  type Id,
+  type NotificationTokenRecord,
+  type Opaque,
 } from "./types";
+
+export { send, ask, type Call } from "./send";
 
 /** The results service is slow to answer large searches. */
 export const RESULTS_TIMEOUT = 50000;
@@ -46,35 +50,26 @@ export interface BaseAddresses {
   alvioURL: string;
 }
 
-/** One request as an operation hands it to the request layer. */
-export interface Call<T> {
-  method: "GET" | "POST";
-  url: string;
-  body?: unknown;
-  headers?: Record<string, string>;
-  timeout: number;
-  /** Only carries the answer's type. */
-  readonly answer?: T;
-}
-
 // Every value placed in an address is encoded, so a typed name or code can
 // neither add parameters nor lose a "+".
 const enc = (value: Id): string => encodeURIComponent(String(value));
 
-const getCall = <T>(url: string, headers?: Record<string, string>, timeout = DEFAULT_TIMEOUT): Call<T> => ({
-  method: "GET",
-  url,
-  headers,
-  timeout,
-});
+const getCall = <S extends GenericSchema>(
+  answer: S,
+  url: string,
+  headers?: Record<string, string>,
+  timeout = DEFAULT_TIMEOUT,
+): Call<S> => ({ method: "GET", url, headers, timeout, answer });
 
-const postCall = <T>(url: string, body: unknown, headers?: Record<string, string>): Call<T> => ({
-  method: "POST",
-  url,
-  body,
-  headers,
-  timeout: DEFAULT_TIMEOUT,
-});
+const postCall = <S extends GenericSchema>(
+  answer: S,
+  url: string,
+  body: unknown,
+  headers?: Record<string, string>,
+): Call<S> => ({ method: "POST", url, body, headers, timeout: DEFAULT_TIMEOUT, answer });
+
+// What an answer the app only waits for may hold: anything, or nothing.
+const anyAnswer = unknown();
 
 /**
  * The results service's own query form: every truthy parameter as
@@ -93,15 +88,14 @@ const resortDataURL = (base: string, path: string, resortId: Id): string =>
 export function endpointsFor(base: BaseAddresses) {
   const { api, resortData, resultsApi, alvioURL } = base;
   return {
-    checkUser: (email: string, lang: string) =>
-      postCall<CheckUserAnswer>(`${api}/auth/check-user`, { email, lang }),
+    checkUser: (email: string, lang: string) => checkUserCall(api, email, lang),
     signup: (firstname: string, lastname: string, email: string, lang: string) =>
-      postCall<SignupAnswer>(`${api}/auth/signup`, { firstname, lastname, email, lang }),
+      postCall(SignupAnswerSchema, `${api}/auth/signup`, { firstname, lastname, email, lang }),
     login: (login: string, validationCode: string) =>
-      postCall<LoginAnswer>(`${api}/auth/login`, { login, validationCode }),
-    fetchCountries: (lang: string) => getCall<Country[]>(`${api}/auth/countries/${enc(lang)}`),
+      postCall(LoginAnswerSchema, `${api}/auth/login`, { login, validationCode }),
+    fetchCountries: (lang: string) => getCall(CountriesSchema, `${api}/auth/countries/${enc(lang)}`),
     settings: (userId: Id, authorization: string) =>
-      getCall<SettingsRecord>(`${api}/auth/settings/${enc(userId)}`, { authorization }),
+      getCall(SettingsRecordSchema, `${api}/auth/settings/${enc(userId)}`, { authorization }),
     updateSettings: (
       userId: Id,
       authorization: string,
@@ -113,58 +107,59 @@ export function endpointsFor(base: BaseAddresses) {
       city: string | undefined,
       newsletter: boolean,
     ) =>
-      postCall<UpdateSettingsAnswer>(
+      postCall(
+        UpdateSettingsAnswerSchema,
         `${api}/auth/settings`,
         { alvioUserId: userId, firstname, lastname, email, country, postalcode, city, newsletter },
         { authorization },
       ),
     deleteAccount: (userId: Id, authorization: string) =>
-      postCall<DeleteAccountAnswer | undefined>(
-        `${api}/auth/delete`,
-        { alvioUserId: userId },
-        { authorization },
-      ),
-    fetchNextSales: (email: string) => postCall<Sale[]>(`${api}/sales/by-client/next`, { email }),
-    fetchResorts: (email: string) => postCall<ResortSummary[]>(`${api}/resorts/get`, { email }),
-    fetchAllResorts: () => getCall<ResortSummary[]>(`${api}/resorts/get-all`),
+      postCall(DeleteAccountAnswerSchema, `${api}/auth/delete`, { alvioUserId: userId }, { authorization }),
+    fetchNextSales: (email: string) => postCall(SalesSchema, `${api}/sales/by-client/next`, { email }),
+    fetchResorts: (email: string) => postCall(ResortSummariesSchema, `${api}/resorts/get`, { email }),
+    fetchAllResorts: () => getCall(ResortSummariesSchema, `${api}/resorts/get-all`),
     fetchMyResort: (email: string, nextSaleResort?: Opaque) =>
-      postCall<MyResortAnswer | undefined>(`${api}/resorts/my-resort`, { email, nextSaleResort }),
+      postCall(MyResortAnswerSchema, `${api}/resorts/my-resort`, { email, nextSaleResort }),
     fetchResortDetail: (resortId: Id, lang: string) =>
-      getCall<ResortDetailAnswer>(`${api}/resorts/detail/${enc(resortId)}/${enc(lang)}`),
+      getCall(ResortDetailAnswerSchema, `${api}/resorts/detail/${enc(resortId)}/${enc(lang)}`),
     fetchTopSpots: (resortId: Id, lang: string) =>
-      postCall<TopSpotCategory[]>(`${api}/resorts/top-spots`, { resortId, lang }),
-    fetchSchool: (resortId: Id) => postCall<School>(`${api}/resorts/school`, { resortId }),
+      postCall(TopSpotCategoriesSchema, `${api}/resorts/top-spots`, { resortId, lang }),
+    fetchSchool: (resortId: Id) => postCall(SchoolSchema, `${api}/resorts/school`, { resortId }),
     sendMessage: (resortId: Id, email: string, message: string) =>
-      postCall<unknown>(`${api}/resorts/send-message`, { resortId, email, message }),
+      postCall(anyAnswer, `${api}/resorts/send-message`, { resortId, email, message }),
     saveToken: (record: NotificationTokenRecord) =>
-      postCall<unknown>(`${api}/notification-token/save`, record),
+      postCall(anyAnswer, `${api}/notification-token/save`, record),
     fetchUserNotifications: (userId: Id, lang: string, authorization: string) =>
-      getCall<Notification[]>(`${api}/notification/user/${enc(userId)}/${enc(lang)}`, { authorization }),
+      getCall(NotificationsSchema, `${api}/notification/user/${enc(userId)}/${enc(lang)}`, { authorization }),
     readNotification: (notificationRecipientId: Id, userId: Id, authorization: string) =>
-      postCall<unknown>(
+      postCall(
+        anyAnswer,
         `${api}/notification/read`,
         { notificationRecipientId, alvioUserId: userId },
         { authorization },
       ),
-    updateLang: (userId: Id, lang: string) => postCall<unknown>(`${api}/auth/update-lang`, { userId, lang }),
+    updateLang: (userId: Id, lang: string) =>
+      postCall(anyAnswer, `${api}/auth/update-lang`, { userId, lang }),
     updateNewsletter: (userId: Id, newsletter: boolean) =>
-      postCall<unknown>(`${api}/auth/newsletter`, { userId, newsletter }),
+      postCall(anyAnswer, `${api}/auth/newsletter`, { userId, newsletter }),
     disableToken: (userId: Id, notificationToken: string) =>
-      postCall<unknown>(`${api}/notification-token/disable`, { alvioUserId: userId, notificationToken }),
+      postCall(anyAnswer, `${api}/notification-token/disable`, { alvioUserId: userId, notificationToken }),
     getWeather: (resortId: Id) =>
-      getCall<WeatherReport>(resortDataURL(resortData, "get-weather-for-resort", resortId)),
+      getCall(WeatherReportSchema, resortDataURL(resortData, "get-weather-for-resort", resortId)),
     getSlopesState: (resortId: Id) =>
-      getCall<TrailSector[]>(resortDataURL(resortData, "get-slopes-state-for-resort", resortId)),
+      getCall(TrailSectorsSchema, resortDataURL(resortData, "get-slopes-state-for-resort", resortId)),
     getLiftsState: (resortId: Id) =>
-      getCall<LiftSector[]>(resortDataURL(resortData, "get-lifts-state-for-resort", resortId)),
-    getAppVersion: () => postCall<AppVersionAnswer>(`${api}/metadata/value`, { key: "version" }),
-    fetchFilters: () => getCall<Filters>(`${api}/results/filters`),
+      getCall(LiftSectorsSchema, resortDataURL(resortData, "get-lifts-state-for-resort", resortId)),
+    getAppVersion: () => postCall(AppVersionAnswerSchema, `${api}/metadata/value`, { key: "version" }),
+    fetchFilters: () => getCall(FiltersSchema, `${api}/results/filters`),
     fetchActivityLevels: (discipline: string, baseTime?: string | null) =>
-      getCall<ActivityLevel[]>(
+      getCall(
+        ActivityLevelsSchema,
         `${api}/results/activity-levels/${enc(discipline)}${baseTime ? `/${enc(baseTime)}` : ""}`,
       ),
     fetchCompetitions: (school: Id | undefined, startDate?: Date, endDate?: Date, discipline?: string) =>
-      getCall<CompetitionsAnswer>(
+      getCall(
+        CompetitionsAnswerSchema,
         `${resultsApi}/echange/get_results.php?${resultsQuery([
           ["ecole", school],
           ["discipline", discipline],
@@ -175,19 +170,22 @@ export function endpointsFor(base: BaseAddresses) {
         RESULTS_TIMEOUT,
       ),
     fetchCompetition: (code: string) =>
-      getCall<CompetitionAnswer>(
+      getCall(
+        CompetitionAnswerSchema,
         `${resultsApi}/echange/get_result.php?code=${enc(code)}`,
         undefined,
         RESULTS_TIMEOUT,
       ),
     fetchPalmares: (code: string) =>
-      getCall<PalmaresAnswer>(
+      getCall(
+        PalmaresAnswerSchema,
         `${resultsApi}/echange/get_palmares.php?code=${enc(code)}`,
         undefined,
         RESULTS_TIMEOUT,
       ),
     fetchSkiers: (lastName?: string, firstName?: string, code?: string) =>
-      getCall<SkiersAnswer>(
+      getCall(
+        SkiersAnswerSchema,
         `${resultsApi}/echange/get_tarvo.php?${resultsQuery([
           ["nom", lastName],
           ["prenom", firstName],
@@ -197,72 +195,66 @@ export function endpointsFor(base: BaseAddresses) {
         RESULTS_TIMEOUT,
       ),
     fetchActivitiesInfos: (activities: string[]) =>
-      getCall<ActivitiesInfos>(`${api}/results/activities/infos?activities=${activities.map(enc).join(",")}`),
+      getCall(
+        ActivitiesInfosSchema,
+        `${api}/results/activities/infos?activities=${activities.map(enc).join(",")}`,
+      ),
     fetchKinds: (resort: Opaque, lang: string, season: Opaque, stayFrom: string, stayTo: string) =>
-      postCall<KindsAnswer>(alvioURL, { resort, lang, season, stayFrom, stayTo }),
+      postCall(KindsAnswerSchema, alvioURL, { resort, lang, season, stayFrom, stayTo }),
   };
 }
 
 export type Endpoints = ReturnType<typeof endpointsFor>;
 
-/** Hands a described request to the request layer; a call to the backend `api` carries the signed-in token. */
-export function send<T>(call: Call<T>, api: string = config.api): Promise<T> {
-  const headers = withSignedInToken(call.url, api, call.headers);
-  return call.method === "GET"
-    ? get<T>(call.url, undefined, headers, call.timeout)
-    : post<T>(call.url, call.body, undefined, headers, call.timeout);
-}
-
 const calls = endpointsFor(config);
 
-export const checkUser = (email: string, lang: string) => send(calls.checkUser(email, lang));
+export { checkUser } from "./signIn";
 export const signup = (firstname: string, lastname: string, email: string, lang: string) =>
-  send(calls.signup(firstname, lastname, email, lang));
-export const login = (login: string, validationCode: string) => send(calls.login(login, validationCode));
-export const fetchCountries = (lang: string) => send(calls.fetchCountries(lang));
-export const settings = (userId: Id, authorization: string) => send(calls.settings(userId, authorization));
+  ask(calls.signup(firstname, lastname, email, lang));
+export const login = (login: string, validationCode: string) => ask(calls.login(login, validationCode));
+export const fetchCountries = (lang: string) => ask(calls.fetchCountries(lang));
+export const settings = (userId: Id, authorization: string) => ask(calls.settings(userId, authorization));
 export const updateSettings = (...args: Parameters<Endpoints["updateSettings"]>) =>
-  send(calls.updateSettings(...args));
+  ask(calls.updateSettings(...args));
 export const deleteAccount = (userId: Id, authorization: string) =>
-  send(calls.deleteAccount(userId, authorization));
-export const fetchNextSales = (email: string) => send(calls.fetchNextSales(email));
-export const fetchResorts = (email: string) => send(calls.fetchResorts(email));
-export const fetchAllResorts = () => send(calls.fetchAllResorts());
+  ask(calls.deleteAccount(userId, authorization));
+export const fetchNextSales = (email: string) => ask(calls.fetchNextSales(email));
+export const fetchResorts = (email: string) => ask(calls.fetchResorts(email));
+export const fetchAllResorts = () => ask(calls.fetchAllResorts());
 export const fetchMyResort = (email: string, nextSaleResort?: Opaque) =>
-  send(calls.fetchMyResort(email, nextSaleResort));
-export const fetchResortDetail = (resortId: Id, lang: string) =>
-  send(calls.fetchResortDetail(resortId, lang));
-export const fetchTopSpots = (resortId: Id, lang: string) => send(calls.fetchTopSpots(resortId, lang));
-export const fetchSchool = (resortId: Id) => send(calls.fetchSchool(resortId));
+  ask(calls.fetchMyResort(email, nextSaleResort));
+export const fetchResortDetail = (resortId: Id, lang: string) => ask(calls.fetchResortDetail(resortId, lang));
+export const fetchTopSpots = (resortId: Id, lang: string) => ask(calls.fetchTopSpots(resortId, lang));
+export const fetchSchool = (resortId: Id) => ask(calls.fetchSchool(resortId));
 export const sendMessage = (resortId: Id, email: string, message: string) =>
-  send(calls.sendMessage(resortId, email, message));
-export const saveToken = (record: NotificationTokenRecord) => send(calls.saveToken(record));
+  ask(calls.sendMessage(resortId, email, message));
+export const saveToken = (record: NotificationTokenRecord) => ask(calls.saveToken(record));
 export const fetchUserNotifications = (userId: Id, lang: string, authorization: string) =>
-  send(calls.fetchUserNotifications(userId, lang, authorization));
+  ask(calls.fetchUserNotifications(userId, lang, authorization));
 export const readNotification = (notificationRecipientId: Id, userId: Id, authorization: string) =>
-  send(calls.readNotification(notificationRecipientId, userId, authorization));
-export const updateLang = (userId: Id, lang: string) => send(calls.updateLang(userId, lang));
+  ask(calls.readNotification(notificationRecipientId, userId, authorization));
+export const updateLang = (userId: Id, lang: string) => ask(calls.updateLang(userId, lang));
 export const updateNewsletter = (userId: Id, newsletter: boolean) =>
-  send(calls.updateNewsletter(userId, newsletter));
+  ask(calls.updateNewsletter(userId, newsletter));
 export const disableToken = (userId: Id, notificationToken: string) =>
-  send(calls.disableToken(userId, notificationToken));
-export const getWeather = (resortId: Id) => send(calls.getWeather(resortId));
-export const getSlopesState = (resortId: Id) => send(calls.getSlopesState(resortId));
-export const getLiftsState = (resortId: Id) => send(calls.getLiftsState(resortId));
-export const getAppVersion = () => send(calls.getAppVersion());
-export const fetchFilters = () => send(calls.fetchFilters());
+  ask(calls.disableToken(userId, notificationToken));
+export const getWeather = (resortId: Id) => ask(calls.getWeather(resortId));
+export const getSlopesState = (resortId: Id) => ask(calls.getSlopesState(resortId));
+export const getLiftsState = (resortId: Id) => ask(calls.getLiftsState(resortId));
+export const getAppVersion = () => ask(calls.getAppVersion());
+export const fetchFilters = () => ask(calls.fetchFilters());
 export const fetchActivityLevels = (discipline: string, baseTime?: string | null) =>
-  send(calls.fetchActivityLevels(discipline, baseTime));
+  ask(calls.fetchActivityLevels(discipline, baseTime));
 export const fetchCompetitions = (
   school: Id | undefined,
   startDate?: Date,
   endDate?: Date,
   discipline?: string,
-) => send(calls.fetchCompetitions(school, startDate, endDate, discipline));
-export const fetchCompetition = (code: string) => send(calls.fetchCompetition(code));
-export const fetchPalmares = (code: string) => send(calls.fetchPalmares(code));
+) => ask(calls.fetchCompetitions(school, startDate, endDate, discipline));
+export const fetchCompetition = (code: string) => ask(calls.fetchCompetition(code));
+export const fetchPalmares = (code: string) => ask(calls.fetchPalmares(code));
 export const fetchSkiers = (lastName?: string, firstName?: string, code?: string) =>
-  send(calls.fetchSkiers(lastName, firstName, code));
-export const fetchActivitiesInfos = (activities: string[]) => send(calls.fetchActivitiesInfos(activities));
+  ask(calls.fetchSkiers(lastName, firstName, code));
+export const fetchActivitiesInfos = (activities: string[]) => ask(calls.fetchActivitiesInfos(activities));
 export const fetchKinds = (resort: Opaque, lang: string, season: Opaque, stayFrom: string, stayTo: string) =>
-  send(calls.fetchKinds(resort, lang, season, stayFrom, stayTo));
+  ask(calls.fetchKinds(resort, lang, season, stayFrom, stayTo));

@@ -19,5 +19,5 @@ export type {
   StatusFailure,
   TimeoutFailure,
 } from "./request";
-export type * from "./types";
-export { listOrThrow, recordOrThrow } from "./answers";
+export * from "./types";
+export { checked, isUnusableAnswer, maybe, recordOrThrow, rows, UnusableAnswer } from "./answers";

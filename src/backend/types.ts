@@ -1,203 +1,223 @@
-import type { ServerError } from "./request";
+// Each record the services answer with, described once: the schema reads the answer, and the type comes
+// from it. Members a screen cannot do without are required; a row without one is left out of its list,
+// and a whole answer without one fails as unusable. The others are optional, and a wrong type is absent.
+import {
+  boolean,
+  fallback,
+  literal,
+  number,
+  object,
+  optional,
+  picklist,
+  record,
+  string,
+  union,
+  unknown,
+  type InferOutput,
+} from "valibot";
+
+import { maybe, rows } from "./answers";
+import { CheckUserAnswerSchema } from "./signIn";
+
+export { CheckUserAnswerSchema };
+export type CheckUserAnswer = InferOutput<typeof CheckUserAnswerSchema>;
 
 /** An identifier as the backend sends it (resorts, users, notifications). */
-export type Id = number | string;
+export const IdSchema = union([number(), string()]);
+export type Id = InferOutput<typeof IdSchema>;
 
 /** A value the app passes on exactly as received, keeping its JSON type. */
-export type Opaque = number | string;
+export const OpaqueSchema = union([number(), string()]);
+export type Opaque = InferOutput<typeof OpaqueSchema>;
 
 /** A figure of the resort-data provider that may be unknown. */
-export type MaybeUndef = number | "UNDEF";
+export const MaybeUndefSchema = union([number(), literal("UNDEF")]);
+export type MaybeUndef = InferOutput<typeof MaybeUndefSchema>;
+
+// A failure value the server put in a successful answer, kept as sent for the failure texts.
+const serverError = optional(unknown());
 
 // Account
 
-export interface CheckUserAnswer {
-  status?: string;
-}
+export const SignupAnswerSchema = object({ error: serverError });
+export type SignupAnswer = InferOutput<typeof SignupAnswerSchema>;
 
-export interface SignupAnswer {
-  error?: ServerError;
-}
+export const LoginAnswerSchema = object({ error: serverError, token: maybe(string()) });
+export type LoginAnswer = InferOutput<typeof LoginAnswerSchema>;
 
-export interface LoginAnswer {
-  error?: ServerError;
-  token?: string;
-}
+export const CountrySchema = object({ code: string(), name: string() });
+export type Country = InferOutput<typeof CountrySchema>;
 
-export interface Country {
-  code: string;
-  name: string;
-}
+export const SettingsRecordSchema = object({
+  firstname: string(),
+  lastname: string(),
+  email: string(),
+  country: maybe(string()),
+  city: maybe(string()),
+  postalcode: maybe(string()),
+  // A record without the choice leaves the form to ask for it.
+  newsletter: maybe(boolean()),
+});
+export type SettingsRecord = InferOutput<typeof SettingsRecordSchema>;
 
-export interface SettingsRecord {
-  firstname: string;
-  lastname: string;
-  email: string;
-  country?: string;
-  city?: string;
-  postalcode?: string;
-  newsletter: boolean;
-}
+export const UpdateSettingsAnswerSchema = object({ error: serverError, token: maybe(string()) });
+export type UpdateSettingsAnswer = InferOutput<typeof UpdateSettingsAnswerSchema>;
 
-export interface UpdateSettingsAnswer {
-  error?: ServerError;
-  token?: string;
-}
-
-export interface DeleteAccountAnswer {
-  error?: ServerError;
-}
+// A deletion may come back without a body.
+export const DeleteAccountAnswerSchema = optional(object({ error: serverError }));
+export type DeleteAccountAnswer = InferOutput<typeof DeleteAccountAnswerSchema>;
 
 // Bookings
 
-export interface Sale {
-  resortName: string;
-  stayFrom: string;
-  stayTo: string;
-  nbInscriptions: number;
-  alvioWeek: Opaque;
-  resort: Opaque;
-  token: string;
-  season: Opaque;
-}
+export const SaleSchema = object({
+  resortName: string(),
+  stayFrom: string(),
+  stayTo: string(),
+  nbInscriptions: maybe(number()),
+  alvioWeek: OpaqueSchema,
+  resort: OpaqueSchema,
+  token: string(),
+  season: OpaqueSchema,
+});
+export type Sale = InferOutput<typeof SaleSchema>;
 
-export interface OfferKind {
-  code: string;
-}
+export const OfferKindSchema = object({ code: string() });
+export type OfferKind = InferOutput<typeof OfferKindSchema>;
 
-export interface KindsAnswer {
-  choices?: OfferKind[];
-}
+export const KindsAnswerSchema = object({ choices: maybe(rows(OfferKindSchema)) });
+export type KindsAnswer = InferOutput<typeof KindsAnswerSchema>;
 
 // Resorts
 
-export interface ResortSummary {
-  id: Id;
-  name: string;
-  slug: string;
-  lat?: number;
-  lng?: number;
-}
+export const ResortSummarySchema = object({
+  id: IdSchema,
+  name: string(),
+  slug: string(),
+  lat: maybe(number()),
+  lng: maybe(number()),
+});
+export type ResortSummary = InferOutput<typeof ResortSummarySchema>;
 
-export interface MyResortAnswer {
-  resort?: ResortSummary;
-}
+// An answer that is no record reads as none.
+export const MyResortAnswerSchema = maybe(object({ resort: maybe(ResortSummarySchema) }));
+export type MyResortAnswer = InferOutput<typeof MyResortAnswerSchema>;
 
-export interface AltitudeRange {
-  altMin: number;
-  altMax: number;
-}
+export const AltitudeRangeSchema = object({ altMin: number(), altMax: number() });
+export type AltitudeRange = InferOutput<typeof AltitudeRangeSchema>;
 
-export interface AccessPoint {
-  name: string;
-  distance: number;
-}
+export const AccessPointSchema = object({ name: string(), distance: maybe(number()) });
+export type AccessPoint = InferOutput<typeof AccessPointSchema>;
 
-export type TravelMode = "aeroport" | "train" | "voiture";
+export const TravelModeSchema = picklist(["aeroport", "train", "voiture"]);
+export type TravelMode = InferOutput<typeof TravelModeSchema>;
 
-export interface ResortDetail {
-  code: Id;
-  name: string;
-  photo?: string;
-  region?: string;
-  domains?: { alpine?: AltitudeRange; nordic?: AltitudeRange };
-  touristOffice?: { city?: string; phone?: string };
-  access?: Partial<Record<TravelMode, AccessPoint[]>>;
-  hasTopSpots?: boolean;
-}
+export const ResortDetailSchema = object({
+  code: IdSchema,
+  name: string(),
+  photo: maybe(string()),
+  region: maybe(string()),
+  domains: maybe(object({ alpine: maybe(AltitudeRangeSchema), nordic: maybe(AltitudeRangeSchema) })),
+  touristOffice: maybe(object({ city: maybe(string()), phone: maybe(string()) })),
+  access: maybe(
+    object({
+      aeroport: maybe(rows(AccessPointSchema)),
+      train: maybe(rows(AccessPointSchema)),
+      voiture: maybe(rows(AccessPointSchema)),
+    }),
+  ),
+  hasTopSpots: maybe(boolean()),
+});
+export type ResortDetail = InferOutput<typeof ResortDetailSchema>;
 
-export interface ResortDetailAnswer {
-  station?: ResortDetail;
-}
+/** Without its `station`, the answer is of no use to the resort screens. */
+export const ResortDetailAnswerSchema = object({ station: ResortDetailSchema });
+export type ResortDetailAnswer = InferOutput<typeof ResortDetailAnswerSchema>;
 
-export interface SchoolAddress {
-  street1?: string;
-  street2?: string;
-  street3?: string;
-  postal_code?: string;
-  city?: string;
-}
+export const SchoolAddressSchema = object({
+  street1: maybe(string()),
+  street2: maybe(string()),
+  street3: maybe(string()),
+  postal_code: maybe(string()),
+  city: maybe(string()),
+});
+export type SchoolAddress = InferOutput<typeof SchoolAddressSchema>;
 
-export interface School {
-  code: Id;
-  name: string;
-  address?: SchoolAddress;
-  phone?: string;
-  email?: string;
-  site?: string;
-}
+export const SchoolSchema = object({
+  code: IdSchema,
+  name: maybe(string()),
+  address: maybe(SchoolAddressSchema),
+  phone: maybe(string()),
+  email: maybe(string()),
+  site: maybe(string()),
+});
+export type School = InferOutput<typeof SchoolSchema>;
 
-export interface TopSpot {
-  id: Id;
-  name: string;
-  categoryCode: string;
-  phone?: string;
-  email?: string;
-}
+export const TopSpotSchema = object({
+  id: IdSchema,
+  name: string(),
+  categoryCode: maybe(string()),
+  phone: maybe(string()),
+  email: maybe(string()),
+});
+export type TopSpot = InferOutput<typeof TopSpotSchema>;
 
-export interface TopSpotCategory {
-  id: Id;
-  slug: string;
-  label: string;
-  color: string;
-  topSpots?: TopSpot[];
-}
+export const TopSpotCategorySchema = object({
+  id: IdSchema,
+  slug: maybe(string()),
+  label: string(),
+  color: string(),
+  topSpots: maybe(rows(TopSpotSchema)),
+});
+export type TopSpotCategory = InferOutput<typeof TopSpotCategorySchema>;
 
 // Resort-data provider
 
-export interface HalfDayForecast {
-  sky: string;
-  temperature: MaybeUndef;
-  snow: MaybeUndef;
-}
+export const HalfDayForecastSchema = object({
+  // A forecast without its sky reads as the provider's own "unknown".
+  sky: fallback(string(), "UNDEF"),
+  temperature: maybe(MaybeUndefSchema),
+  snow: maybe(MaybeUndefSchema),
+});
+export type HalfDayForecast = InferOutput<typeof HalfDayForecastSchema>;
 
-export interface WeatherZone {
-  name: string;
-  altitude: number;
-  am: HalfDayForecast;
-  pm: HalfDayForecast;
-  wind: { speed: MaybeUndef };
-  avalancheRisk: number;
-  isotherm: MaybeUndef;
-}
+export const WeatherZoneSchema = object({
+  name: string(),
+  altitude: maybe(number()),
+  am: HalfDayForecastSchema,
+  pm: HalfDayForecastSchema,
+  wind: maybe(object({ speed: maybe(MaybeUndefSchema) })),
+  avalancheRisk: maybe(number()),
+  isotherm: maybe(MaybeUndefSchema),
+});
+export type WeatherZone = InferOutput<typeof WeatherZoneSchema>;
 
-export interface WeatherReport {
-  zones: WeatherZone[];
-}
+export const WeatherReportSchema = object({ zones: rows(WeatherZoneSchema) });
+export type WeatherReport = InferOutput<typeof WeatherReportSchema>;
 
-export interface Trail {
-  name: string;
-  level: string;
-  open?: boolean;
-}
+export const TrailSchema = object({ name: string(), level: maybe(string()), open: maybe(boolean()) });
+export type Trail = InferOutput<typeof TrailSchema>;
 
-export interface TrailSector {
-  sector: string;
-  trails?: Trail[];
-}
+export const TrailSectorSchema = object({ sector: string(), trails: maybe(rows(TrailSchema)) });
+export type TrailSector = InferOutput<typeof TrailSectorSchema>;
 
-export interface Lift {
-  name: string;
-  type: string;
-  status?: string;
-}
+export const LiftSchema = object({ name: string(), type: maybe(string()), status: maybe(string()) });
+export type Lift = InferOutput<typeof LiftSchema>;
 
-export interface LiftSector {
-  sector: string;
-  lifts?: Lift[];
-}
+export const LiftSectorSchema = object({ sector: string(), lifts: maybe(rows(LiftSchema)) });
+export type LiftSector = InferOutput<typeof LiftSectorSchema>;
 
-// Notifications and metadata
+// NotificationsSchema and metadata
 
-export interface Notification {
-  notificationRecipientId?: Id;
-  id?: Id;
-  sendingDate?: string;
-  resortLabel: string;
-  title: string;
-  body: string;
-  read?: boolean;
-}
+export const NotificationSchema = object({
+  notificationRecipientId: IdSchema,
+  id: maybe(IdSchema),
+  sendingDate: maybe(string()),
+  resortLabel: maybe(string()),
+  title: maybe(string()),
+  body: maybe(string()),
+  read: maybe(boolean()),
+});
+export type Notification = InferOutput<typeof NotificationSchema>;
 
 export interface NotificationTokenRecord {
   alvioUserId: Id;
@@ -205,94 +225,106 @@ export interface NotificationTokenRecord {
   lang: string;
 }
 
-export interface AppVersionAnswer {
-  value?: string;
-}
+export const AppVersionAnswerSchema = object({ value: maybe(string()) });
+export type AppVersionAnswer = InferOutput<typeof AppVersionAnswerSchema>;
 
 // Results
 
-export interface ActivityOption {
-  value: string;
-  label: string;
-}
+export const ActivityOptionSchema = object({ value: string(), label: string() });
+export type ActivityOption = InferOutput<typeof ActivityOptionSchema>;
 
-export interface Filters {
-  activities: ActivityOption[];
-}
+// Without its list, the filters offer no activity.
+export const FiltersSchema = object({ activities: fallback(rows(ActivityOptionSchema), []) });
+export type Filters = InferOutput<typeof FiltersSchema>;
 
-export interface ActivityLevel {
-  code: string;
-  label: string;
-  labelEn: string;
-  value: number;
-  time: string;
-}
+export const ActivityLevelSchema = object({
+  code: maybe(string()),
+  label: string(),
+  labelEn: maybe(string()),
+  value: maybe(number()),
+  time: maybe(string()),
+});
+export type ActivityLevel = InferOutput<typeof ActivityLevelSchema>;
 
-export interface CompetitionRow {
-  Code: string;
-  Discipline: string;
-  Date_epreuve: string;
-  Ecole: Id;
-}
+export const CompetitionRowSchema = object({
+  Code: string(),
+  Discipline: string(),
+  Date_epreuve: string(),
+  Ecole: IdSchema,
+});
+export type CompetitionRow = InferOutput<typeof CompetitionRowSchema>;
 
-export interface CompetitionsAnswer {
-  table?: CompetitionRow[];
-}
+// A search that found nothing may come back without a body.
+export const CompetitionsAnswerSchema = optional(object({ table: rows(CompetitionRowSchema) }));
+export type CompetitionsAnswer = InferOutput<typeof CompetitionsAnswerSchema>;
 
-export interface Competition {
-  Ecole: Id;
-  Discipline: string;
-  Temps_base?: string;
-  Date_epreuve: string;
-}
+export const CompetitionSchema = object({
+  Ecole: IdSchema,
+  Discipline: string(),
+  Temps_base: maybe(string()),
+  Date_epreuve: maybe(string()),
+});
+export type Competition = InferOutput<typeof CompetitionSchema>;
 
-export interface ResultRow {
-  Classement: Opaque;
-  Medaille: string;
-  Nom: string;
-  Prenom: string;
-  Temps: string;
-  Code_coureur: string;
-  Sexe: string;
-  An: Opaque;
-}
+export const ResultRowSchema = object({
+  Classement: maybe(OpaqueSchema),
+  Medaille: maybe(string()),
+  Nom: maybe(string()),
+  Prenom: maybe(string()),
+  Temps: maybe(string()),
+  Code_coureur: string(),
+  Sexe: maybe(string()),
+  An: maybe(OpaqueSchema),
+});
+export type ResultRow = InferOutput<typeof ResultRowSchema>;
 
-export interface CompetitionAnswer {
-  epreuve?: Competition;
-  table?: ResultRow[];
-}
+export const CompetitionAnswerSchema = object({
+  epreuve: maybe(CompetitionSchema),
+  table: maybe(rows(ResultRowSchema)),
+});
+export type CompetitionAnswer = InferOutput<typeof CompetitionAnswerSchema>;
 
-export interface Skier {
-  Code_coureur: string;
-  Nom: string;
-  Prenom: string;
-  Sexe: string;
-  An: Opaque;
-  Clt: Opaque;
-  Pts: Opaque;
-}
+export const SkierSchema = object({
+  Code_coureur: string(),
+  Nom: maybe(string()),
+  Prenom: maybe(string()),
+  Sexe: maybe(string()),
+  An: maybe(OpaqueSchema),
+  Clt: maybe(OpaqueSchema),
+  Pts: maybe(OpaqueSchema),
+});
+export type Skier = InferOutput<typeof SkierSchema>;
 
-export interface SkiersAnswer {
-  tarvo?: Skier[];
-}
+// A search that found nothing may come back without a body.
+export const SkiersAnswerSchema = optional(object({ tarvo: maybe(rows(SkierSchema)) }));
+export type SkiersAnswer = InferOutput<typeof SkiersAnswerSchema>;
 
-export interface PalmaresEntry {
-  Code: string;
-  Nom: string;
-  Date_epreuve: string;
-  Classement: Opaque;
-  Medaille: string;
-  Discipline: string;
-  Point: string;
-}
+export const PalmaresEntrySchema = object({
+  Code: string(),
+  Nom: maybe(string()),
+  Date_epreuve: string(),
+  Classement: maybe(OpaqueSchema),
+  Medaille: maybe(string()),
+  Discipline: string(),
+  Point: maybe(string()),
+});
+export type PalmaresEntry = InferOutput<typeof PalmaresEntrySchema>;
 
-export interface PalmaresAnswer {
-  tarvo?: PalmaresEntry[];
-}
+export const PalmaresAnswerSchema = optional(object({ tarvo: maybe(rows(PalmaresEntrySchema)) }));
+export type PalmaresAnswer = InferOutput<typeof PalmaresAnswerSchema>;
 
-export interface ActivityInfo {
-  label: string;
-  color: string;
-}
+export const ActivityInfoSchema = object({ label: string(), color: string() });
+export type ActivityInfo = InferOutput<typeof ActivityInfoSchema>;
 
-export type ActivitiesInfos = Record<string, ActivityInfo>;
+export const ActivitiesInfosSchema = record(string(), maybe(ActivityInfoSchema));
+export type ActivitiesInfos = Record<string, ActivityInfo | undefined>;
+
+/** Lists of whole answers, each keeping its well-formed rows. */
+export const CountriesSchema = rows(CountrySchema);
+export const SalesSchema = rows(SaleSchema);
+export const ResortSummariesSchema = rows(ResortSummarySchema);
+export const TopSpotCategoriesSchema = rows(TopSpotCategorySchema);
+export const TrailSectorsSchema = rows(TrailSectorSchema);
+export const LiftSectorsSchema = rows(LiftSectorSchema);
+export const NotificationsSchema = rows(NotificationSchema);
+export const ActivityLevelsSchema = rows(ActivityLevelSchema);

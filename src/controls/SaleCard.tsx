@@ -28,7 +28,10 @@ export type SaleProps = {
 export function saleLines(sale: SaleRecord, { expanded = false, minimized = false } = {}): string[] {
   const lines = [sale.resortName, formatDate(sale.stayFrom, "%-d %b %Y") ?? ""];
   if (expanded) lines.push(t("sale.my-lessons"));
-  if (!minimized) lines.push(t("sale.available-cards", { count: sale.nbInscriptions }));
+  // A booking whose count did not come says nothing of its cards rather than a wrong number.
+  if (!minimized && sale.nbInscriptions !== undefined) {
+    lines.push(t("sale.available-cards", { count: sale.nbInscriptions }));
+  }
   return lines.filter((line) => line !== "");
 }
 
@@ -56,7 +59,7 @@ export function Sale({
         {formatDate(sale.stayFrom, "%-d %b %Y")}
       </Text>
       {expanded ? <Text style={styles.title}>{t("sale.my-lessons")}</Text> : null}
-      {!minimized ? (
+      {!minimized && sale.nbInscriptions !== undefined ? (
         <Text style={styles.line}>{t("sale.available-cards", { count: sale.nbInscriptions })}</Text>
       ) : null}
     </View>

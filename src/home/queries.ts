@@ -5,9 +5,7 @@ import {
   fetchAllResorts,
   fetchMyResort,
   fetchNextSales,
-  listOrThrow,
   recordOrThrow,
-  type MyResortAnswer,
   type ResortSummary,
   type Sale,
 } from "../backend";
@@ -22,7 +20,7 @@ export const homeKeys = {
 export function useAllResorts(): ResortSummary[] {
   const query = useQuery({
     queryKey: homeKeys.allResorts,
-    queryFn: async () => listOrThrow<ResortSummary>(await fetchAllResorts()),
+    queryFn: fetchAllResorts,
   });
   return query.data ?? NO_RESORTS;
 }
@@ -42,9 +40,9 @@ export function useBookingsLoad(email: string | undefined): () => Promise<boolea
   const query = useQuery({
     queryKey: homeKeys.bookings(email),
     queryFn: async (): Promise<Bookings> => {
-      const sales = listOrThrow<Sale>(await fetchNextSales(email as string));
+      const sales = await fetchNextSales(email as string);
       try {
-        const answer = recordOrThrow<MyResortAnswer>(await fetchMyResort(email as string, sales[0]?.resort));
+        const answer = recordOrThrow(await fetchMyResort(email as string, sales[0]?.resort));
         return { sales, resort: answer.resort ?? undefined };
       } catch (failure) {
         return { sales, resort: undefined, resortFailure: failure };

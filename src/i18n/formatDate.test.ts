@@ -1,6 +1,6 @@
 import { getLocales } from "expo-localization";
 
-import { capitalizeFirstLetter, chooseLocale, formatDate } from ".";
+import { capitalizeFirstLetter, chooseLocale, formatDate, readDate } from ".";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
 
@@ -58,6 +58,19 @@ describe("formatDate", () => {
     ["a local date and time just after midnight", "2024-03-10T00:05:00", "10/03/2024"],
   ])("reads %s as that day on the phone", (_case, text, expected) => {
     expect(formatDate(text)).toBe(expected);
+  });
+
+  // An answer may carry a number or a record where a date text belongs: no date, and no throw.
+  it.each([
+    ["a number", 1709942400000],
+    ["a record", { date: "2024-03-09" }],
+    ["a list", ["2024-03-09"]],
+    ["a boolean", true],
+    ["a text that is no date", "soon"],
+    ["a day that does not exist", "2024-02-30"],
+  ])("gives nothing, and reads no date, for %s", (_case, value) => {
+    expect(formatDate(value)).toBeUndefined();
+    expect(readDate(value)?.getTime() ?? Number.NaN).toBeNaN();
   });
 
   it("replaces each directive once and copies every other character", () => {

@@ -126,9 +126,13 @@ export function strftime(date: Date, format: string): string {
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A date value, or a date text read as the platform does except that a bare day is that day locally. */
-export function readDate(date: Date | string): Date | undefined {
+/**
+ * A date value, or a date text read as the platform does except that a bare day is that day locally;
+ * anything else (a number, a record) is no date.
+ */
+export function readDate(date: unknown): Date | undefined {
   if (date instanceof Date) return date;
+  if (typeof date !== "string") return undefined;
   // A bare calendar day is that day wherever the phone is, not the day at the UTC meridian.
   const day = DATE_ONLY.exec(date.trim());
   if (day) {
@@ -141,7 +145,7 @@ export function readDate(date: Date | string): Date | undefined {
 }
 
 /** Formats a date or date text; nothing for an empty or unreadable date. */
-export function formatDate(date: Date | string | null | undefined, format = "%d/%m/%Y"): string | undefined {
+export function formatDate(date: unknown, format = "%d/%m/%Y"): string | undefined {
   if (date === undefined || date === null || date === "") return undefined;
   const value = readDate(date);
   if (value === undefined || Number.isNaN(value.getTime())) return undefined;

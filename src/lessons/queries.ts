@@ -1,15 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect } from "react";
 
-import {
-  fetchKinds,
-  fetchNextSales,
-  listOrThrow,
-  recordOrThrow,
-  type KindsAnswer,
-  type Opaque,
-  type Sale,
-} from "../backend";
+import { fetchKinds, fetchNextSales, type Opaque } from "../backend";
 import { useAppContext, usePersistedState } from "../state";
 
 const salesKey = (email: string | undefined) => ["bookings", "list", email ?? null] as const;
@@ -24,7 +16,7 @@ export function useSalesReload(): () => Promise<boolean> {
   const email = profile?.email;
   const { data, dataUpdatedAt, refetch } = useQuery({
     queryKey: salesKey(email),
-    queryFn: async () => listOrThrow<Sale>(await fetchNextSales(email as string)),
+    queryFn: () => fetchNextSales(email as string),
     enabled: false,
   });
 
@@ -58,7 +50,7 @@ export function useOfferKinds(request: KindsRequest | undefined) {
     queryKey: kindsKey(request),
     queryFn: async () => {
       const { resort, lang, season, stayFrom, stayTo } = request as KindsRequest;
-      return recordOrThrow<KindsAnswer>(await fetchKinds(resort, lang, season, stayFrom, stayTo));
+      return fetchKinds(resort, lang, season, stayFrom, stayTo);
     },
     enabled: false,
     // Each check asks again; an earlier answer for the same stay is not shown in its place.

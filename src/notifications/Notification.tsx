@@ -25,7 +25,7 @@ export const Notification = memo(function Notification({ item, onPress }: Notifi
       style={[styles.row, unread ? styles.unread : styles.read]}
     >
       <View style={styles.text}>
-        <Text style={styles.resort}>{item.resortLabel.toUpperCase()}</Text>
+        {item.resortLabel ? <Text style={styles.resort}>{item.resortLabel.toUpperCase()}</Text> : null}
         <Text style={styles.title}>{item.title}</Text>
         <Text style={styles.body}>{item.body}</Text>
       </View>

@@ -1,12 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import {
-  fetchUserNotifications,
-  listOrThrow,
-  readNotification,
-  type Id,
-  type Notification,
-} from "../backend";
+import { fetchUserNotifications, readNotification, type Id, type Notification } from "../backend";
 import { getLanguage } from "../i18n";
 import { usePersistedState, useReloadOnFocus } from "../state";
 import { markRead } from "./age";
@@ -24,8 +18,7 @@ export function useNotifications() {
   const lang = getLanguage();
   return useQuery({
     queryKey: notificationKeys.user(userId, lang),
-    queryFn: async () =>
-      listOrThrow<Notification>(await fetchUserNotifications(userId as Id, lang, token as string)),
+    queryFn: () => fetchUserNotifications(userId as Id, lang, token as string),
     enabled: userId !== undefined && Boolean(token),
   });
 }

@@ -5,13 +5,9 @@ import {
   fetchResortDetail,
   fetchResorts,
   fetchTopSpots,
-  listOrThrow,
-  recordOrThrow,
   type Id,
   type ResortDetail,
-  type ResortDetailAnswer,
   type ResortSummary,
-  type TopSpotCategory,
 } from "../backend";
 import { useAppContext, useReloadOn, useReloadOnFocus } from "../state";
 
@@ -29,7 +25,7 @@ export function useResorts(email: string | undefined): UseQueryResult<ResortSumm
   const { resort, setResorts } = useAppContext();
   const query = useQuery({
     queryKey: resortKeys.list(email),
-    queryFn: async () => listOrThrow<ResortSummary>(await fetchResorts(email as string)),
+    queryFn: () => fetchResorts(email as string),
     enabled: Boolean(email),
   });
   useReloadOnFocus(query.refetch, Boolean(email));
@@ -52,10 +48,7 @@ export function useResortDetail(id: Id | undefined, lang: string, atHand?: Resor
   const wanted = needsDetail(atHand, id);
   const query = useQuery({
     queryKey: resortKeys.detail(id, lang),
-    queryFn: async () => {
-      const answer = recordOrThrow<ResortDetailAnswer>(await fetchResortDetail(id as Id, lang));
-      return recordOrThrow<ResortDetail>(answer.station);
-    },
+    queryFn: async () => (await fetchResortDetail(id as Id, lang)).station,
     enabled: wanted,
   });
   if (wanted || id === undefined) return query;
@@ -66,7 +59,7 @@ export function useResortDetail(id: Id | undefined, lang: string, atHand?: Resor
 export function useTopSpots(id: Id | undefined, lang: string, enabled = true) {
   return useQuery({
     queryKey: resortKeys.topSpots(id, lang),
-    queryFn: async () => listOrThrow<TopSpotCategory>(await fetchTopSpots(id as Id, lang)),
+    queryFn: () => fetchTopSpots(id as Id, lang),
     enabled: enabled && id !== undefined && id !== null,
   });
 }

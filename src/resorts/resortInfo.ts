@@ -79,7 +79,7 @@ export function accessLines(
     (Array.isArray(entries) ? entries : []).map((entry, index) => ({
       mode,
       name: entry.name,
-      distance: `${entry.distance}km`,
+      distance: entry.distance === undefined ? "-" : `${entry.distance}km`,
       key: `${mode}-${index}`,
     })),
   );

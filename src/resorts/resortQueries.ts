@@ -5,13 +5,7 @@ import {
   getLiftsState,
   getSlopesState,
   getWeather,
-  listOrThrow,
-  recordOrThrow,
   type Id,
-  type LiftSector,
-  type School,
-  type TrailSector,
-  type WeatherReport,
   type WeatherZone,
 } from "../backend";
 import { getLiftsData, getSlopesData, type AreaCounts } from "./slopesData";
@@ -27,16 +21,15 @@ const present = (id: Id | undefined): id is Id => id !== undefined && id !== nul
 
 const weatherQuery = (id: Id | undefined) => ({
   queryKey: resortDataKeys.weather(id),
-  queryFn: async (): Promise<WeatherZone[]> =>
-    sortZones(recordOrThrow<WeatherReport>(await getWeather(id as Id))),
+  queryFn: async (): Promise<WeatherZone[]> => sortZones(await getWeather(id as Id)),
 });
 
 // Slopes first, then lifts, one after the other; a failure of either keeps nothing of both.
 const skiAreaQuery = (id: Id | undefined) => ({
   queryKey: resortDataKeys.skiArea(id),
   queryFn: async (): Promise<AreaCounts> => {
-    const slopes = listOrThrow<TrailSector>(await getSlopesState(id as Id));
-    const lifts = listOrThrow<LiftSector>(await getLiftsState(id as Id));
+    const slopes = await getSlopesState(id as Id);
+    const lifts = await getLiftsState(id as Id);
     return { slopes: getSlopesData(slopes), lifts: getLiftsData(lifts) };
   },
 });
@@ -66,7 +59,7 @@ export function loadResortBlocks(client: QueryClient, id: Id | undefined): void 
 export function useSchool(id: Id | undefined) {
   return useQuery({
     queryKey: resortDataKeys.school(id),
-    queryFn: async () => recordOrThrow<School>(await fetchSchool(id as Id)),
+    queryFn: () => fetchSchool(id as Id),
     enabled: present(id),
   });
 }

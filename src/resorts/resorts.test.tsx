@@ -33,7 +33,7 @@ describe("useStation", () => {
       wrapper: ScreenProviders,
     });
     expect(result.current).toBeUndefined();
-    await waitFor(() => expect(result.current).toEqual(second));
+    await waitFor(() => expect(result.current).toMatchObject({ code: second.code, name: second.name }));
     rerender({ id: 1 });
     expect(result.current).toBe(first);
   });

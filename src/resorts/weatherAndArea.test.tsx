@@ -37,7 +37,7 @@ describe("the weather block", () => {
     const temperatures = `${manageUndef(last.am.temperature, "°")}/${manageUndef(last.pm.temperature, "°")}`;
     expect(within(panel).getByText(temperatures)).toBeTruthy();
     expect(within(panel).getByText(manageUndef(last[halfDay].temperature, "°"))).toBeTruthy();
-    expect(within(panel).getByText(`Wind : ${manageUndef(last.wind.speed, "km/h")}`)).toBeTruthy();
+    expect(within(panel).getByText(`Wind : ${manageUndef(last.wind?.speed, "km/h")}`)).toBeTruthy();
   });
 
   it("hides the picture panel and its tabs when no zone has a temperature, keeping the figures", async () => {

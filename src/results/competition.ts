@@ -57,9 +57,10 @@ export function rowMedalColor(levels: readonly ActivityLevel[], medal: string | 
   return medalColor(levels.find((level) => level.label === medal)?.code);
 }
 
+// A level without its English name keeps its French one.
 export const levelName = (level: ActivityLevel, locale: Locale | undefined) =>
-  locale === "fr" ? level.label : level.labelEn;
+  locale === "fr" ? level.label : (level.labelEn ?? level.label);
 
 /** A level's threshold with its unit: metres per hour for climbs, a share of the base time otherwise. */
 export const levelValue = (level: ActivityLevel, discipline: string) =>
-  `${level.value}${discipline === "TRACE" ? "m/h" : "%"}`;
+  level.value === undefined ? "-" : `${level.value}${discipline === "TRACE" ? "m/h" : "%"}`;

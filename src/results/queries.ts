@@ -10,16 +10,12 @@ import {
   fetchPalmares,
   fetchSchool,
   fetchSkiers,
-  listOrThrow,
   recordOrThrow,
+  UnusableAnswer,
   type ActivityLevel,
   type Competition,
-  type CompetitionAnswer,
-  type CompetitionRow,
-  type CompetitionsAnswer,
   type Filters,
   type PalmaresEntry,
-  type ResortSummary,
   type ResultRow,
   type School,
   type Skier,
@@ -58,17 +54,14 @@ export const resultsKeys = {
 
 const schoolsQuery = queryOptions({
   queryKey: resultsKeys.schools(),
-  queryFn: async () => schoolOptions(listOrThrow<ResortSummary>(await fetchAllResorts())),
+  queryFn: async () => schoolOptions(await fetchAllResorts()),
   // The race form loads them once; the lists read the same answer.
   staleTime: Infinity,
 });
 
 const filtersQuery = queryOptions({
   queryKey: resultsKeys.filters(),
-  queryFn: async (): Promise<Filters> => {
-    const answer = recordOrThrow<Filters>(await fetchFilters());
-    return { ...answer, activities: Array.isArray(answer.activities) ? answer.activities : [] };
-  },
+  queryFn: fetchFilters,
   staleTime: Infinity,
 });
 
@@ -105,8 +98,7 @@ export const competitionsQuery = (criteria: RaceCriteria) =>
         criteria.activity,
       );
       // A search that found nothing may come back without a body.
-      if (answer === undefined) return [];
-      return competitionEntries(listOrThrow<CompetitionRow>(recordOrThrow<CompetitionsAnswer>(answer).table));
+      return answer === undefined ? [] : competitionEntries(answer.table);
     },
     staleTime: Infinity,
   });
@@ -116,7 +108,7 @@ export const useCompetitions = (criteria: RaceCriteria) => useQuery(competitions
 export const skiersQuery = (criteria: RunnerCriteria) =>
   queryOptions({
     queryKey: resultsKeys.skiers(criteria),
-    queryFn: async (): Promise<SkiersAnswer> =>
+    queryFn: async (): Promise<NonNullable<SkiersAnswer>> =>
       (await fetchSkiers(criteria.name, criteria.firstname, criteria.code)) ?? {},
     staleTime: Infinity,
   });
@@ -124,7 +116,7 @@ export const skiersQuery = (criteria: RunnerCriteria) =>
 export const useSkiers = (criteria: RunnerCriteria) =>
   useQuery({ ...skiersQuery(criteria), select: (answer) => usableSkiers(answer) });
 
-const usableSkiers = (answer: SkiersAnswer) => (Array.isArray(answer.tarvo) ? answer.tarvo : []);
+const usableSkiers = (answer: NonNullable<SkiersAnswer>) => answer.tarvo ?? [];
 
 /** Asks the results service afresh, as each press of a search button does. */
 export const searchRaces = (client: QueryClient, criteria: RaceCriteria) =>
@@ -145,14 +137,12 @@ export const competitionQuery = (client: QueryClient, code: string) =>
   queryOptions({
     queryKey: resultsKeys.competition(code),
     queryFn: async (): Promise<CompetitionData> => {
-      const answer = recordOrThrow<CompetitionAnswer>(await fetchCompetition(code));
-      const competition = recordOrThrow<Competition>(answer.epreuve);
-      const ranking = listOrThrow<ResultRow>(answer.table);
-      const school = recordOrThrow<School>(await fetchSchool(competition.Ecole));
+      const answer = await fetchCompetition(code);
+      const competition = recordOrThrow(answer.epreuve);
+      const ranking = recordOrThrow(answer.table);
+      const school = await fetchSchool(competition.Ecole);
       const filters = await client.fetchQuery(filtersQuery);
-      const levels = listOrThrow<ActivityLevel>(
-        await fetchActivityLevels(competition.Discipline, competition.Temps_base),
-      );
+      const levels = await fetchActivityLevels(competition.Discipline, competition.Temps_base);
       return { competition, ranking, school, filters, levels };
     },
   });
@@ -170,11 +160,10 @@ export const trackRecordQuery = (code: string, skierInfos: SkierInfos | undefine
   queryOptions({
     queryKey: resultsKeys.trackRecord(code),
     queryFn: async (): Promise<TrackRecordData> => {
-      const runners = listOrThrow<Skier>(
-        recordOrThrow<SkiersAnswer>(await fetchSkiers(undefined, undefined, code)).tarvo,
-      );
-      const palmares = await fetchPalmares(code);
-      const entries = Array.isArray(palmares?.tarvo) ? palmares.tarvo : [];
+      // Without its runner block the answer is of no use, whatever the network did.
+      const runners = (await fetchSkiers(undefined, undefined, code))?.tarvo;
+      if (!runners) throw new UnusableAnswer();
+      const entries = (await fetchPalmares(code))?.tarvo ?? [];
       return { skier: runners[0] ?? skierInfos ?? {}, entries };
     },
   });

@@ -64,13 +64,14 @@ export function computeActivitieData(
   infos: ActivitiesInfos | undefined,
 ): ActivitiesData | undefined {
   if (!infos || typeof infos !== "object") return undefined;
-  if (!counts.every(({ code }) => Object.hasOwn(infos, code))) return undefined;
   // Array sort is stable: equal counts keep their order of first appearance.
   const sorted = counts.slice().sort((a, b) => b.count - a.count);
+  const known = sorted.map(({ code }) => (Object.hasOwn(infos, code) ? infos[code] : undefined));
+  if (!known.every((info) => info !== undefined)) return undefined;
   return {
-    labels: sorted.map(({ code }) => infos[code].label),
+    labels: known.map((info) => info.label),
     data: sorted.map(({ count }) => count),
-    colors: sorted.map(({ code }) => infos[code].color),
+    colors: known.map((info) => info.color),
   };
 }
 

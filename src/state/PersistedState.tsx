@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from "react";
 
-import { setSignedInToken } from "../backend";
+// By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
+import { setSignedInToken } from "../backend/session";
 import { useStoredValue, type Setter } from "./useStoredValue";
 
 export type Profile = {

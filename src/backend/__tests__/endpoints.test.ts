@@ -15,6 +15,14 @@ interface Seen {
   body: string;
 }
 
+// The operations read their answers by the records' schemas: the request seen comes back as a school's name
+// and as a runner's code, which those schemas keep.
+const asRecords = (seen: Seen) => ({
+  code: 7,
+  name: JSON.stringify(seen),
+  tarvo: [{ Code_coureur: JSON.stringify(seen) }],
+});
+
 let server: http.Server;
 let origin: string;
 let bases: BaseAddresses;
@@ -27,7 +35,7 @@ beforeAll(async () => {
       const seen: Seen = { method: req.method, url: req.url, authorization: req.headers.authorization, body };
       const answer = () => {
         res.writeHead(200, { "Content-Type": "application/json" });
-        res.end(JSON.stringify(seen));
+        res.end(JSON.stringify(req.url?.startsWith("/configured-") ? asRecords(seen) : seen));
       };
       if (req.url?.startsWith("/slow/")) setTimeout(answer, 300);
       else answer();
@@ -292,12 +300,14 @@ describe("configured operations", () => {
       jest.resetModules();
       {
         const backend = require("../index") as typeof import("../index");
-        await expect(backend.fetchSchool(7)).resolves.toMatchObject({
+        const school = await backend.fetchSchool(7);
+        expect(JSON.parse(String(school.name))).toMatchObject({
           method: "POST",
           url: "/configured-api/resorts/school",
           body: '{"resortId":7}',
         });
-        await expect(backend.fetchSkiers("O'Neil", undefined, undefined)).resolves.toMatchObject({
+        const runners = await backend.fetchSkiers("O'Neil", undefined, undefined);
+        expect(JSON.parse(String(runners?.tarvo?.[0].Code_coureur))).toMatchObject({
           method: "GET",
           url: "/configured-results/echange/get_tarvo.php?nom=O%27Neil&",
         });

@@ -5,7 +5,12 @@ import { colors, Text } from "../../controls";
 import { getSpotIcon } from "./spotIcons";
 import { capitalizeWords } from "./spotSections";
 
-export type ListItemProps = { color: string; categoryCode: string; name: string; onPress: () => void };
+export type ListItemProps = {
+  color: string;
+  categoryCode: string | undefined;
+  name: string;
+  onPress: () => void;
+};
 
 function SpotRow({ color, categoryCode, name, onPress }: ListItemProps) {
   return (

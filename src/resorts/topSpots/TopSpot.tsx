@@ -18,7 +18,7 @@ import { capitalizeWords } from "./spotSections";
 
 export type TopSpotProps = {
   color: string;
-  categoryCode: string;
+  categoryCode: string | undefined;
   name?: string;
   phone?: string;
   email?: string;

@@ -17,6 +17,6 @@ export const categoryIconNames: Readonly<Record<string, IconName>> = {
 };
 
 /** The pictogram of a category tile; none for a slug outside the table. */
-export function getCategoryIcon(slug: string): ReactElement | null {
-  return pictogram(categoryIconNames, slug, 36, `category-icon-${slug}`);
+export function getCategoryIcon(slug: string | undefined): ReactElement | null {
+  return slug === undefined ? null : pictogram(categoryIconNames, slug, 36, `category-icon-${slug}`);
 }

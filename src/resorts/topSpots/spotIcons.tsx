@@ -23,6 +23,6 @@ export const spotIconNames: Readonly<Record<string, IconName>> = {
 };
 
 /** The pictogram of a spot, larger on its card; none for a code outside the table. */
-export function getSpotIcon(code: string, large = false): ReactElement | null {
-  return pictogram(spotIconNames, code, large ? 32 : 18, `spot-icon-${code}`);
+export function getSpotIcon(code: string | undefined, large = false): ReactElement | null {
+  return code === undefined ? null : pictogram(spotIconNames, code, large ? 32 : 18, `spot-icon-${code}`);
 }
