@@ -10,7 +10,7 @@ export interface Fault {
   error?: unknown;
   delayMs?: number;
   fields?: string[];
-  /** Where in the answer the reshaping modes work: member names, list indexes and "*" (each element), by ".". */
+  /** Where in the answer the reshaping modes work: member names, list indexes and "*" (each element or member), by ".". */
   at?: string;
   /** What `wrong-type` puts in the named members; by default a value of another type than theirs. */
   value?: unknown;
@@ -109,7 +109,7 @@ function reached(answer: unknown, at: string | undefined): unknown[] {
   let found = [answer];
   for (const step of at ? at.split(".") : []) {
     found = found.flatMap((value) => {
-      if (step === "*") return Array.isArray(value) ? value : [];
+      if (step === "*") return Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
       if (Array.isArray(value))
         return /^\d+$/.test(step) && Number(step) < value.length ? [value[Number(step)]] : [];
       return isRecord(value) && step in value ? [value[step]] : [];

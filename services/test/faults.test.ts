@@ -89,6 +89,19 @@ test("null rows and wrong types reach the lists and members that `at` names", as
   });
   assert.equal((await h.get("/api/resorts/detail/1/en")).json.station.access, null);
 
+  const { access } = (await h.get("/api/resorts/detail/1/en")).json.station;
+  await arm({
+    path: "/api/resorts/detail/*",
+    mode: "wrong-type",
+    fields: ["distance"],
+    at: "station.access.*",
+  });
+  const retyped = (await h.get("/api/resorts/detail/1/en")).json.station.access;
+  assert.deepEqual(Object.keys(retyped), Object.keys(access), "* steps into each member of a record");
+  for (const points of Object.values(retyped) as { distance: unknown }[][]) {
+    assert.ok(points.length > 0 && points.every((point) => point.distance === "404"));
+  }
+
   await arm({ path: "/api/resorts/get-all", mode: "missing-fields", fields: ["name"], at: "nowhere.*" });
   assert.ok((await h.get("/api/resorts/get-all")).json.every((resort: object) => "name" in resort));
 });
