@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo, useCallback } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from "react-native";
 
-import type { PalmaresEntry } from "../backend";
+import { isUnusableAnswer, type PalmaresEntry } from "../backend";
 import { config } from "../config";
 import {
   Header,
@@ -149,7 +149,8 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
       <OfflineBanner keys={[resultsKeys.trackRecord(code)]} />
       {state === "failed" ? (
         <Text error style={styles.failure}>
-          {handleError(query.error)}
+          {/* An answer without its runner is the service's fault, not the network's. */}
+          {isUnusableAnswer(query.error) ? t("errors.UNKNOWN") : handleError(query.error)}
         </Text>
       ) : null}
       {data ? <Summary data={data} code={code} /> : null}
