@@ -71,12 +71,9 @@ export function directionsURL(place: string, host: string): string {
 export type AccessLine = { mode: string; name: string; distance: string; key: string };
 
 /** One line per entry of each travel mode, modes in the order received. */
-export function accessLines(
-  access: Record<string, AccessPoint[] | undefined> | null | undefined,
-): AccessLine[] {
-  if (!access || typeof access !== "object") return [];
-  return Object.entries(access).flatMap(([mode, entries]) =>
-    (Array.isArray(entries) ? entries : []).map((entry, index) => ({
+export function accessLines(access: Partial<Record<string, AccessPoint[]>> | undefined): AccessLine[] {
+  return Object.entries(access ?? {}).flatMap(([mode, entries = []]) =>
+    entries.map((entry, index) => ({
       mode,
       name: entry.name,
       distance: entry.distance === undefined ? "-" : `${entry.distance}km`,

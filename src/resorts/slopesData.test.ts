@@ -45,9 +45,9 @@ describe("counting", () => {
     expect(getLiftsData(lifts)).toEqual({ lifts, open: 1, total: 4 });
   });
 
-  it("counts nothing in an empty or unusable answer", () => {
+  it("counts nothing in an empty answer", () => {
     expect(getSlopesData([])).toEqual({ slopes: [], open: 0, total: 0 });
-    expect(getLiftsData({ error: "x" } as never)).toEqual({ lifts: [], open: 0, total: 0 });
+    expect(getLiftsData([])).toEqual({ lifts: [], open: 0, total: 0 });
   });
 });
 

@@ -4,20 +4,18 @@ export type SlopesCount = { slopes: TrailSector[]; open: number; total: number }
 export type LiftsCount = { lifts: LiftSector[]; open: number; total: number };
 export type AreaKind = "lifts" | "slopes";
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** Open and total trails over every sector; a sector without trails adds nothing. */
-export function getSlopesData(sectors: readonly TrailSector[] | null | undefined): SlopesCount {
-  const slopes = listOf<TrailSector>(sectors);
-  const trails = slopes.flatMap((sector) => listOf<Trail>(sector?.trails));
-  return { slopes, open: trails.filter((trail) => trail?.open === true).length, total: trails.length };
+export function getSlopesData(sectors: readonly TrailSector[]): SlopesCount {
+  const slopes = [...sectors];
+  const trails = slopes.flatMap((sector) => sector.trails ?? []);
+  return { slopes, open: trails.filter((trail) => trail.open === true).length, total: trails.length };
 }
 
 /** Open and total lifts over every sector; only the status "OPEN" counts as open. */
-export function getLiftsData(sectors: readonly LiftSector[] | null | undefined): LiftsCount {
-  const lifts = listOf<LiftSector>(sectors);
-  const all = lifts.flatMap((sector) => listOf<Lift>(sector?.lifts));
-  return { lifts, open: all.filter((lift) => lift?.status === "OPEN").length, total: all.length };
+export function getLiftsData(sectors: readonly LiftSector[]): LiftsCount {
+  const lifts = [...sectors];
+  const all = lifts.flatMap((sector) => sector.lifts ?? []);
+  return { lifts, open: all.filter((lift) => lift.status === "OPEN").length, total: all.length };
 }
 
 export type AreaCounts = { slopes: SlopesCount; lifts: LiftsCount };
@@ -54,12 +52,9 @@ export type SheetSector = { sector: string; lines: (Trail | Lift)[] };
 
 export function sheetSectors(details: { lifts?: LiftSector[]; slopes?: TrailSector[] }): SheetSector[] {
   if (details.lifts) {
-    return details.lifts.map((sector) => ({ sector: sector.sector, lines: listOf<Lift>(sector.lifts) }));
+    return details.lifts.map((sector) => ({ sector: sector.sector, lines: sector.lifts ?? [] }));
   }
-  return listOf<TrailSector>(details.slopes).map((sector) => ({
-    sector: sector.sector,
-    lines: listOf<Trail>(sector.trails),
-  }));
+  return (details.slopes ?? []).map((sector) => ({ sector: sector.sector, lines: sector.trails ?? [] }));
 }
 
 /**

@@ -84,12 +84,6 @@ describe("sortZones", () => {
     expect(sortZones({ zones }).map((z) => z.name)).toEqual(["Village", "Mi-station", "Sommet"]);
     expect(zones.map((z) => z.name)).toEqual(["Sommet", "Village", "Mi-station"]);
   });
-
-  it("gives no zones for an answer without a zone list", () => {
-    expect(sortZones(undefined)).toEqual([]);
-    expect(sortZones({} as never)).toEqual([]);
-    expect(sortZones({ zones: "none" } as never)).toEqual([]);
-  });
 });
 
 describe("hasPicturePanel", () => {

@@ -7,13 +7,10 @@ export function halfDayAt(date: Date): HalfDay {
   return date.getHours() >= 12 ? "pm" : "am";
 }
 
-/** The zones from the lowest to the highest; an answer without a zone list has none. */
-export function sortZones(report: WeatherReport | null | undefined): WeatherZone[] {
-  const zones = report?.zones;
-  if (!Array.isArray(zones)) return [];
+/** The zones from the lowest to the highest. */
+export function sortZones(report: WeatherReport): WeatherZone[] {
   // A stable sort keeps zones of one altitude in the provider's order.
-  return zones
-    .filter((zone): zone is WeatherZone => typeof zone === "object" && zone !== null)
+  return report.zones
     .map((zone, index) => ({ zone, index }))
     .sort((a, b) => altitudeOf(a.zone) - altitudeOf(b.zone) || a.index - b.index)
     .map(({ zone }) => zone);
