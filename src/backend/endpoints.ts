@@ -4,7 +4,7 @@ import { config } from "../config";
 import { formatDate } from "../i18n";
 import { DEFAULT_TIMEOUT } from "./request";
 import { ask, type Call } from "./send";
-import { checkUserCall } from "./signIn";
+import { checkUserCall, disableTokenCall } from "./startUp";
 import {
   ActivitiesInfosSchema,
   ActivityLevelsSchema,
@@ -142,8 +142,7 @@ export function endpointsFor(base: BaseAddresses) {
       postCall(anyAnswer, `${api}/auth/update-lang`, { userId, lang }),
     updateNewsletter: (userId: Id, newsletter: boolean) =>
       postCall(anyAnswer, `${api}/auth/newsletter`, { userId, newsletter }),
-    disableToken: (userId: Id, notificationToken: string) =>
-      postCall(anyAnswer, `${api}/notification-token/disable`, { alvioUserId: userId, notificationToken }),
+    disableToken: (userId: Id, notificationToken: string) => disableTokenCall(api, userId, notificationToken),
     getWeather: (resortId: Id) =>
       getCall(WeatherReportSchema, resortDataURL(resortData, "get-weather-for-resort", resortId)),
     getSlopesState: (resortId: Id) =>
@@ -208,7 +207,7 @@ export type Endpoints = ReturnType<typeof endpointsFor>;
 
 const calls = endpointsFor(config);
 
-export { checkUser } from "./signIn";
+export { checkUser, disableToken } from "./startUp";
 export const signup = (firstname: string, lastname: string, email: string, lang: string) =>
   ask(calls.signup(firstname, lastname, email, lang));
 export const login = (login: string, validationCode: string) => ask(calls.login(login, validationCode));
@@ -236,8 +235,6 @@ export const readNotification = (notificationRecipientId: Id, userId: Id, author
 export const updateLang = (userId: Id, lang: string) => ask(calls.updateLang(userId, lang));
 export const updateNewsletter = (userId: Id, newsletter: boolean) =>
   ask(calls.updateNewsletter(userId, newsletter));
-export const disableToken = (userId: Id, notificationToken: string) =>
-  ask(calls.disableToken(userId, notificationToken));
 export const getWeather = (resortId: Id) => ask(calls.getWeather(resortId));
 export const getSlopesState = (resortId: Id) => ask(calls.getSlopesState(resortId));
 export const getLiftsState = (resortId: Id) => ask(calls.getLiftsState(resortId));

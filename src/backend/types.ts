@@ -17,7 +17,7 @@ import {
 } from "valibot";
 
 import { maybe, rows } from "./answers";
-import { CheckUserAnswerSchema } from "./signIn";
+import { CheckUserAnswerSchema } from "./startUp";
 
 export { CheckUserAnswerSchema };
 export type CheckUserAnswer = InferOutput<typeof CheckUserAnswerSchema>;

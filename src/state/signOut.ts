@@ -1,6 +1,7 @@
 import { useCallback, useRef } from "react";
 
-import { disableToken } from "../backend";
+// By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
+import { disableToken } from "../backend/startUp";
 import { useAppSetters } from "./AppContext";
 import { usePersistedState } from "./PersistedState";
 
