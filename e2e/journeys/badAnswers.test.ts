@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 
 import { en } from "../../src/i18n/en";
+import { onTop, tabOf } from "../screens";
 import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
 
 // Each journey spoils answers through the services' fault switch and checks that the screen shows the
@@ -52,28 +53,19 @@ async function countOf(locator: Locator, expected: number, what: string, timeout
   assert.equal(await locator.count(), expected, what);
 }
 
-async function assertTabOpens(page: Page, tab: string) {
-  await page.getByRole("button", { name: tab, exact: true }).click();
-  await page.getByText(TAB_TEXTS[tab], { exact: true }).locator("visible=true").first().waitFor();
+/** Clicks the first match that no other screen covers (the other tabs stay in the page, under this one). */
+const clickOnTop = async (matches: Locator) => (await onTop(matches)).click();
+
+/** The inbox's close, then the drawer's, each drawn on top of the other. */
+async function closeInboxAndDrawer(tab: Page) {
+  await clickOnTop(tab.getByRole("button", { name: "Close", exact: true }));
+  await tab.getByText("SWITCH ACCOUNT", { exact: true }).waitFor();
+  await clickOnTop(tab.getByRole("button", { name: "Close", exact: true }));
 }
 
-/** Clicks the first match that no other screen covers (the other tabs stay in the page, under this one). */
-async function clickOnTop(matches: Locator, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    for (const match of await matches.all()) {
-      const onTop = await match
-        .evaluate((node) => {
-          const box = node.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return hit !== null && (hit === node || node.contains(hit));
-        })
-        .catch(() => false);
-      if (onTop) return match.click();
-    }
-    if (Date.now() > deadline) throw new Error("every match is covered");
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+async function assertTabOpens(page: Page, tab: string) {
+  await tabOf(page, tab).click();
+  await page.getByText(TAB_TEXTS[tab], { exact: true }).locator("visible=true").first().waitFor();
 }
 
 // Inbox ----------------------------------------------------------------------------------------------
@@ -102,7 +94,7 @@ for (const { name, fault, leftOut = 0 } of inboxCases) {
       // A read flag of the wrong type is absent, which counts as unread.
       const unread = kept.filter((item) => fault.fields?.[0] === "read" || item.read !== true).length;
 
-      await tab.getByRole("button", { name: "Station", exact: true }).click();
+      await tabOf(tab, "Station").click();
       await tab.getByRole("button", { name: "Menu" }).click();
       const badge = tab.getByText("Notifications", { exact: true }).locator("xpath=following-sibling::*[1]");
       await tab.waitForFunction(
@@ -121,7 +113,7 @@ for (const { name, fault, leftOut = 0 } of inboxCases) {
         await countOf(tab.getByText(title, { exact: true }), times, title);
       }
       await assertClean(tab);
-      await tab.getByRole("button", { name: "Close", exact: true }).last().click();
+      await closeInboxAndDrawer(tab);
       await assertTabOpens(tab, "Results");
     },
     {
@@ -167,7 +159,7 @@ for (const { name, fault, leftOut = 0, counts = true } of salesCases) {
       if (counts) await tab.getByText(`${kept[0].nbInscriptions} available lesson cards`).first().waitFor();
       await assertClean(tab);
 
-      await tab.getByRole("button", { name: "Lessons", exact: true }).click();
+      await tabOf(tab, "Lessons").click();
       const list = tab.getByTestId("lessons-list");
       for (const sale of kept) await list.getByText(sale.resortName, { exact: true }).first().waitFor();
       for (const sale of sales.slice(0, leftOut)) {
@@ -208,7 +200,7 @@ for (const { name, fault, leftOut } of directoryCases) {
     `the directory with ${name} lists the well-formed resorts`,
     async ({ page: tab }) => {
       const resorts = (clean as Summary[]).slice(0, 4);
-      await tab.getByRole("button", { name: "Station", exact: true }).click();
+      await tabOf(tab, "Station").click();
       const search = tab.getByPlaceholder("Find a resort...").locator("visible=true");
       const row = (resort: Summary) => tab.getByText(resort.name, { exact: true }).locator("visible=true");
       const kept = resorts.filter((_, index) => !leftOut.includes(index));
@@ -241,7 +233,7 @@ type Detail = { code: number; name: string; access?: Record<string, { name: stri
 type Sector = { sector: string; lifts?: { status?: string }[]; trails?: { open?: boolean }[] };
 
 async function openResort(tab: Page, name: string) {
-  await tab.getByRole("button", { name: "Station", exact: true }).click();
+  await tabOf(tab, "Station").click();
   await tab.getByPlaceholder("Find a resort...").locator("visible=true").fill(name);
   await clickOnTop(tab.getByText(name, { exact: true }).locator("visible=true"));
   await tab.getByRole("tab", { name: "alvio" }).waitFor({ timeout: 15000 });
@@ -441,7 +433,7 @@ async function readRanking(): Promise<RankingAnswers> {
 async function openRanking(tab: Page): Promise<ResultRow[]> {
   const { newest, ranking } = clean as RankingAnswers;
   const start = searchStart();
-  await tab.getByRole("button", { name: "Results", exact: true }).click();
+  await tabOf(tab, "Results").click();
   await tab.getByRole("combobox", { name: "Your ski school *" }).selectOption({ label: "Val Neige" });
   await tab.getByLabel("Start date").fill(day(start));
   await tab.getByRole("button", { name: "Search" }).filter({ visible: true }).click();
@@ -489,7 +481,7 @@ for (const { name, fault, levels } of rankingCases) {
 }
 
 async function openTrackRecord(tab: Page) {
-  await tab.getByRole("button", { name: "Results", exact: true }).click();
+  await tabOf(tab, "Results").click();
   await tab.getByRole("tab", { name: "A runner" }).click();
   await tab.getByLabel("Name", { exact: true }).fill("garc");
   await tab.getByLabel("Firstname", { exact: true }).fill("Arthur");
@@ -541,5 +533,44 @@ journey(
         match: `code=${RUNNER}`,
       },
     ]),
+  },
+);
+
+// Nothing usable left ---------------------------------------------------------------------------------
+
+journey(
+  "an inbox whose every notification lacks its id says it has none, and the drawer counts none",
+  async ({ page: tab }) => {
+    await tabOf(tab, "Station").click();
+    await tab.getByRole("button", { name: "Menu" }).click();
+    await tab.getByText("Notifications", { exact: true }).click();
+    await tab.getByText(en.notifications.emptyList, { exact: true }).waitFor();
+    await assertClean(tab);
+    await clickOnTop(tab.getByRole("button", { name: "Close", exact: true }));
+    await tab.getByText("SWITCH ACCOUNT", { exact: true }).waitFor();
+    assert.equal(await tab.getByTestId("unread-badge").count(), 0);
+    await clickOnTop(tab.getByRole("button", { name: "Close", exact: true }));
+    await assertTabOpens(tab, "Results");
+  },
+  {
+    storage: spoiled("anna@kimbara.test", [
+      { path: inboxPath, mode: "missing-fields", fields: ["notificationRecipientId"] },
+    ]),
+  },
+);
+
+journey(
+  "bookings that all lack their token leave home and the lesson list without a booking",
+  async ({ page: tab }) => {
+    await tab.getByText("David!").waitFor();
+    await tab.getByText("Check your rankings", { exact: true }).waitFor();
+    assert.equal(await tabOf(tab, "Buy").count(), 0);
+    await tabOf(tab, "Lessons").click();
+    await tab.getByRole("button", { name: en.sale["no-data1"] }).waitFor();
+    await assertClean(tab);
+    await assertTabOpens(tab, "Station");
+  },
+  {
+    storage: spoiled("david@kimbara.test", [{ path: salesPath, mode: "missing-fields", fields: ["token"] }]),
   },
 );
