@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { after } from "node:test";
 
 import type { Locator, Page } from "playwright-core";
 
@@ -17,6 +18,9 @@ const TAB_TEXTS: Record<string, string> = {
   Station: "Find a resort",
   Results: "I track my performance",
 };
+
+// The faults of the last journey are for it alone, not for the next file's journeys.
+after(() => services("/dev/reset", {}));
 
 let signedIn: StoredAuth | undefined;
 // What `read` found before the faults were armed: the answers as the services give them unspoiled.
