@@ -19,6 +19,8 @@ import {
   useSubmit,
   useToast,
 } from "../controls";
+// By file: the banner comes with the screens after sign-in.
+import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { type RootScreenProps, usePersistedState } from "../state";
 import { useSignOut } from "../state/signOut";
@@ -186,6 +188,8 @@ function DeleteSheet({
 }
 
 /** The user's account data as the backend holds it, saved with a new token, and the account's deletion. */
+const SETTINGS = [["settings"]];
+
 export default function Settings({ navigation }: RootScreenProps<"Settings">) {
   const { auth, profile, setAuth } = usePersistedState();
   const signOut = useSignOut();
@@ -230,6 +234,7 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
           <Text style={styles.address}>{profile?.email ?? ""}</Text>
         </View>
       </View>
+      <OfflineBanner keys={SETTINGS} />
       <Form<SettingsValues>
         onSubmit={(values) => save.run(values)}
         subscription={{ pristine: true, valid: true }}
