@@ -24,7 +24,13 @@ after(async () => {
 
 type Storage = Record<string, string>;
 
-export type JourneyOptions = { locale?: string; path?: string; storage?: Storage | (() => Promise<Storage>) };
+export type JourneyOptions = {
+  locale?: string;
+  path?: string;
+  storage?: Storage | (() => Promise<Storage>);
+  /** A script run in every page of the journey before the app (to take a browser feature away, say). */
+  init?: string;
+};
 
 export type Journey = { page: Page; context: BrowserContext };
 
@@ -38,6 +44,7 @@ export function journey(
     if (!browser) throw new Error("browser not started");
     const storage = typeof options.storage === "function" ? await options.storage() : options.storage;
     const context = await phoneContext(browser, { locale: options.locale, storage });
+    if (options.init) await context.addInitScript({ content: options.init });
     const page = await context.newPage();
     try {
       await page.goto(webOrigin + (options.path ?? "/"));

@@ -3,14 +3,15 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import type { ComponentProps, ReactElement } from "react";
+import { StyleSheet, View } from "react-native";
 
-import { boundedScreenLayout, HiddenLayer } from "../controls";
+import { boundedScreenLayout, HiddenLayer, palette } from "../controls";
 
 import { getHomeScreen } from "../home";
 import { t } from "../i18n";
 import { getBookingCatalogue, getLessons } from "../lessons";
 import { getResortsStack } from "../resorts";
-import { getResults } from "../results";
+import { getResults, useFollowedNews } from "../results";
 import { useAppValues } from "../state";
 import { CustomDrawer } from "./CustomDrawer";
 import { CustomTabBar, type TabOptions } from "./CustomTabBar";
@@ -22,16 +23,23 @@ const Tab = createBottomTabNavigator<MainTabParams>();
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
-function tab(title: string, icon: IconName): TabOptions {
+/** A tab's options; `news` puts a dot on its icon and says so in its name. */
+function tab(title: string, icon: IconName, news?: string): TabOptions {
   return {
     title,
-    tabBarAccessibilityLabel: title,
-    tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+    tabBarAccessibilityLabel: news ? `${title}, ${news}` : title,
+    tabBarIcon: ({ color, size }) => (
+      <View>
+        <Ionicons name={icon} color={color} size={size} />
+        {news ? <View testID="news-dot" style={styles.dot} /> : null}
+      </View>
+    ),
   };
 }
 
 export function TabScreen() {
   const { sales } = useAppValues();
+  const news = useFollowedNews() ? t("follow.newRace") : undefined;
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
@@ -58,7 +66,11 @@ export function TabScreen() {
         getComponent={getResortsStack}
         options={tab(t("navigation.resort"), "location")}
       />
-      <Tab.Screen name="Results" getComponent={getResults} options={tab(t("navigation.results"), "trophy")} />
+      <Tab.Screen
+        name="Results"
+        getComponent={getResults}
+        options={tab(t("navigation.results"), "trophy", news)}
+      />
     </Tab.Navigator>
   );
 }
@@ -88,3 +100,17 @@ export default function Main() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  dot: {
+    position: "absolute",
+    top: -2,
+    right: -4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: palette.red,
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+});

@@ -26,6 +26,7 @@ export { FieldError, type FieldErrorProps } from "./FieldError";
 export { CheckBox, type CheckBoxProps } from "./CheckBox";
 export { BackButton, type BackButtonProps } from "./BackButton";
 export { CloseButton, type CloseButtonProps } from "./CloseButton";
+export { ShareButton, type ShareButtonProps } from "./ShareButton";
 
 // Platform layers: each resolves to its .web file in the browser build, with the same interface.
 /** A date field opening the platform's modal date picker (an `<input type="date">` on the web). */

@@ -27,6 +27,8 @@ export const en = {
   newsletterOnboarding: enLater.newsletterOnboarding,
   competition: enLater.competition,
   results: enLater.results,
+  follow: enLater.follow,
+  share: enLater.share,
   select: enLater.select,
   offline: enLater.offline,
   app: enFirst.app,

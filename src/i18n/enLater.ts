@@ -324,6 +324,16 @@ export const enLater = {
       other: "th",
     },
   },
+  follow: {
+    follow: "Follow",
+    following: "Following",
+    followed: "Runners I follow",
+    newRace: "a followed runner has a new race",
+  },
+  share: {
+    share: "Share",
+    copied: "Link copied",
+  },
   select: {
     defaultPlaceholder: "Select an option",
   },

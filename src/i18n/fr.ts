@@ -27,6 +27,8 @@ export const fr: Catalogue = {
   newsletterOnboarding: frLater.newsletterOnboarding,
   competition: frLater.competition,
   results: frLater.results,
+  follow: frLater.follow,
+  share: frLater.share,
   select: frLater.select,
   offline: frLater.offline,
   app: frFirst.app,

@@ -329,6 +329,16 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
       other: "e",
     },
   },
+  follow: {
+    follow: "Suivre",
+    following: "Suivi",
+    followed: "Coureurs suivis",
+    newRace: "un coureur suivi a une nouvelle course",
+  },
+  share: {
+    share: "Partager",
+    copied: "Lien copié",
+  },
   select: {
     defaultPlaceholder: "Selectionnez une option",
   },

@@ -1,5 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "@react-navigation/native";
+import type { ReactNode } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail } from "../backend";
@@ -21,6 +22,8 @@ export type ResortHeaderProps = {
   pages?: readonly string[];
   index?: number;
   slideTo?: (index: number, animated?: boolean) => void;
+  /** Beside the drawer button: the resort screen's share control. */
+  buttons?: ReactNode;
 };
 
 export function ResortHeader({
@@ -30,6 +33,7 @@ export function ResortHeader({
   pages = [],
   index = 0,
   slideTo,
+  buttons,
 }: ResortHeaderProps) {
   const navigation = useNavigation<ResortsNavigation>();
   return (
@@ -39,6 +43,7 @@ export function ResortHeader({
       overlayOpacity={0.6}
       height={compact ? COMPACT_HEIGHT : undefined}
       title={station.name}
+      buttons={buttons}
       leftButtons={<Ionicons name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />}
       // Back to the directory below, rather than a second one on top.
       onPress={onBack ?? (() => navigation.popTo("List"))}

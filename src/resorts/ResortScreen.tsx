@@ -4,7 +4,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import type { Id } from "../backend";
-import { Button, LoadingIndicator, palette, queryView, Slide, Slider, slideTo, Text } from "../controls";
+import {
+  Button,
+  LoadingIndicator,
+  palette,
+  queryView,
+  ShareButton,
+  Slide,
+  Slider,
+  slideTo,
+  Text,
+} from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { getLanguage, t } from "../i18n";
@@ -108,7 +118,13 @@ function ResortView({ id, screen }: ViewProps) {
 
   return (
     <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <ResortHeader station={station} pages={pages} index={selected ?? 0} slideTo={slide} />
+      <ResortHeader
+        station={station}
+        pages={pages}
+        index={selected ?? 0}
+        slideTo={slide}
+        buttons={<ShareButton text={station.name} />}
+      />
       <OfflineBanner keys={kept} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (

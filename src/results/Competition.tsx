@@ -21,6 +21,7 @@ import {
   Title,
   faces,
   queryView,
+  ShareButton,
   type IconComponent,
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
@@ -109,13 +110,19 @@ function RankingRow({ row, color, onOpen }: RowProps) {
 
 const Row = memo(RankingRow);
 
-function TitleBlock({ data }: { data: CompetitionData }) {
-  const { competition, school, filters } = data;
+const schoolLine = ({ school }: CompetitionData) => `alvio ${school.name ?? ""}`;
+function raceLine({ competition, filters }: CompetitionData) {
   const activity = findActivityName(filters.activities, competition.Discipline) ?? "";
+  return `${activity} du ${formatDate(competition.Date_epreuve) ?? ""}`;
+}
+/** The race in words, as its title block names it: "alvio Val Neige, Slalom du 05/12/2026". */
+const raceName = (data: CompetitionData) => `${schoolLine(data)}, ${raceLine(data)}`;
+
+function TitleBlock({ data }: { data: CompetitionData }) {
   return (
     <Title textChildren={false} style={styles.titleBlock}>
-      <Text style={styles.schoolName}>{`alvio ${school.name ?? ""}`}</Text>
-      <Text style={styles.subtitle}>{`${activity} du ${formatDate(competition.Date_epreuve) ?? ""}`}</Text>
+      <Text style={styles.schoolName}>{schoolLine(data)}</Text>
+      <Text style={styles.subtitle}>{raceLine(data)}</Text>
     </Title>
   );
 }
@@ -197,6 +204,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
           height={280}
           onPress={back}
           leftButtons={<BackArrow />}
+          buttons={data ? <ShareButton text={raceName(data)} /> : null}
         >
           {data ? (
             <TitleBlock data={data} />

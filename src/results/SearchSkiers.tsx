@@ -3,8 +3,10 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 
-import { Button, TextInput, Title, useToast } from "../controls";
+import { Button, TextInput, Title, usePullRefresh, useToast } from "../controls";
 import { t, type MessageKey } from "../i18n";
+import { useFollowedRecords } from "./follow";
+import { FollowedRunners } from "./FollowedRunners";
 import { searchRunners } from "./queries";
 import type { ResultsNavigation } from "./routes";
 import { canSearchRunners, runnerCriteria, runnerOutcome } from "./search";
@@ -18,6 +20,8 @@ export default function SearchSkiers() {
   const [searching, setSearching] = useState(false);
   const [values, setValues] = useState<RunnerValues>({});
   const inputs = useRef<({ focus: () => void } | null)[]>([]);
+  const followed = useFollowedRecords();
+  const { refreshControl } = usePullRefresh(followed.reload);
 
   const search = async () => {
     if (!canSearchRunners(values)) {
@@ -46,7 +50,9 @@ export default function SearchSkiers() {
       // A tap on the button works with the keyboard open; the view makes room for the keyboard.
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
+      refreshControl={refreshControl}
     >
+      <FollowedRunners records={followed.records} onOpen={(code) => navigation.navigate("Skier", { code })} />
       <Title>{t("results.runnerSearchTitle")}</Title>
       {FIELDS.map((field, index) => (
         <TextInput

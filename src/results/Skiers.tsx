@@ -10,6 +10,7 @@ import {
   palette,
   queryView,
   shadow,
+  ShareButton,
   Text,
   Title,
   TitleH2,
@@ -21,6 +22,8 @@ import { handleError, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { ActivitiesChart, LastResultsChart } from "./charts";
 import { competitionDocumentURL } from "./competition";
+import { useFollow } from "./follow";
+import { FollowButton } from "./FollowButton";
 import { BackArrow, Dot, openDocument } from "./parts";
 import { resultsKeys, useTrackRecord, type TrackRecordData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
@@ -34,6 +37,8 @@ import {
 } from "./trackRecord";
 
 const NARROW = 320;
+
+const runnerName = (data: TrackRecordData) => `${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`.trim();
 
 function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number }) {
   const name = String(entry.Nom ?? "").toUpperCase();
@@ -123,6 +128,7 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
   const query = useTrackRecord(code, skierInfosOf(facts));
   const state = queryView(query);
   const data = query.data;
+  const { following, toggle } = useFollow(code, data);
   const renderItem = useCallback(
     ({ item, index }: { item: PalmaresEntry; index: number }) => <Entry entry={item} position={index + 1} />,
     [],
@@ -136,12 +142,18 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         height={260}
         onPress={() => navigation.goBack()}
         leftButtons={<BackArrow />}
+        buttons={data ? <ShareButton text={`${runnerName(data)}, ${t("results.trackRecord")}`} /> : null}
       >
         {data ? (
-          <Title hideSeparator textChildren={false} style={styles.identity}>
-            <Text style={styles.skierName}>{`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}</Text>
-            <Text style={styles.skierFacts}>{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
-          </Title>
+          <>
+            <Title hideSeparator textChildren={false} style={styles.identity}>
+              <Text style={styles.skierName}>{`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}</Text>
+              <Text style={styles.skierFacts}>{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
+            </Title>
+            <View style={styles.follow}>
+              <FollowButton following={following} onPress={toggle} />
+            </View>
+          </>
         ) : state === "loading" ? (
           <LoadingIndicator dotStyle={styles.whiteDot} style={styles.dots} />
         ) : null}
@@ -175,7 +187,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   whiteDot: { backgroundColor: palette.white },
   dots: { marginTop: 60 },
-  identity: { marginTop: 40 },
+  identity: { marginTop: 20 },
+  follow: { alignItems: "center", marginTop: 8 },
   skierName: {
     color: palette.white,
     fontSize: 24,

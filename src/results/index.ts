@@ -4,3 +4,4 @@ import type { ComponentType } from "react";
 export const getResults = (): ComponentType => require("./ResultsStack").default;
 
 export type { ResultsTabParams } from "./routes";
+export { useFollowedNews } from "./follow";

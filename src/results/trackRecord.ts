@@ -120,3 +120,37 @@ export function skierInfosOf(facts: RunnerFacts): SkierInfos | undefined {
     return undefined;
   return { Nom: name ?? "", Prenom: firstname ?? "", Sexe: sex ?? "", An: year ?? "" };
 }
+
+const timeOf = (date: string | undefined) => {
+  const day = date ? readDate(date) : undefined;
+  return day && !Number.isNaN(day.getTime()) ? day.getTime() : undefined;
+};
+
+/** The most recent race of a track record, whatever order it came in; the first of equals. */
+export function latestRace(entries: readonly PalmaresEntry[]): PalmaresEntry | undefined {
+  let latest: PalmaresEntry | undefined;
+  let latestTime = -Infinity;
+  for (const entry of entries) {
+    const time = timeOf(entry.Date_epreuve);
+    if (time !== undefined && time > latestTime) [latest, latestTime] = [entry, time];
+  }
+  return latest;
+}
+
+/** The newest race as it is remembered once seen. */
+export function seenRace(entries: readonly PalmaresEntry[]): { code: string; date: string } | undefined {
+  const latest = latestRace(entries);
+  return latest ? { code: String(latest.Code), date: latest.Date_epreuve } : undefined;
+}
+
+/** Whether a track record holds a race after the one last seen (any race, when none was seen). */
+export function hasNewerRace(
+  entries: readonly PalmaresEntry[],
+  seen: { code: string; date: string } | undefined,
+): boolean {
+  const latest = latestRace(entries);
+  if (!latest) return false;
+  if (!seen) return true;
+  const seenTime = timeOf(seen.date) ?? -Infinity;
+  return entries.some((entry) => (timeOf(entry.Date_epreuve) ?? -Infinity) > seenTime);
+}

@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+
+import type { Page } from "playwright-core";
+
+import { journey, services, signInAtServices, signedInStorage, webOrigin } from "../support";
+
+type Entry = { Code: string; Nom: string; Date_epreuve: string; Classement: number | string };
+type Runner = { Code_coureur: string; Nom: string; Prenom: string };
+
+// An account of this file's own: a sign-in elsewhere to a shared one would void its code.
+async function signedIn() {
+  const email = `follow.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@kimbara.test`;
+  await services("/api/auth/signup", { firstname: "Inès", lastname: "Roy", email, lang: "en" });
+  return signedInStorage(await signInAtServices(email));
+}
+
+// Runners no other journey looks at, since a race added to one stays for the run.
+const someRunnerCode = () => `T1${String(10000 + Math.floor(Math.random() * 9000)).padStart(5, "0")}`;
+
+async function runnerWithRaces(): Promise<{ runner: Runner; entries: Entry[] }> {
+  for (;;) {
+    const code = someRunnerCode();
+    const { tarvo: runners } = await services<{ tarvo: Runner[] }>(
+      `/results/echange/get_tarvo.php?code=${code}`,
+    );
+    const { tarvo: entries } = await services<{ tarvo: Entry[] }>(
+      `/results/echange/get_palmares.php?code=${code}`,
+    );
+    if (runners.length === 1 && entries.length >= 2) return { runner: runners[0], entries };
+  }
+}
+
+const shownDay = (day: string) => day.split("-").reverse().join("/");
+const ordinal = (rank: number | string) => {
+  const n = Number(rank);
+  const suffix = n % 100 >= 11 && n % 100 <= 13 ? "th" : ({ 1: "st", 2: "nd", 3: "rd" }[n % 10] ?? "th");
+  return `${n}${suffix}`;
+};
+/** The followed list's line for a race: its name, date and rank. */
+const raceLine = (entry: Entry) =>
+  `${entry.Nom}, ${shownDay(entry.Date_epreuve)}, ${ordinal(entry.Classement)}`;
+
+const nameOf = (runner: Runner) => `${runner.Nom} ${runner.Prenom}`;
+const onTop = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).locator("visible=true");
+const resultsTab = (page: Page) => page.getByRole("tab", { name: /^Results/ });
+
+async function openRunnerSearch(page: Page) {
+  await resultsTab(page).click();
+  await page.getByRole("tab", { name: "A runner" }).click();
+}
+
+journey(
+  "a runner followed from the track record is listed with the latest race above the runner form, until unfollowed",
+  async ({ page }) => {
+    const { runner, entries } = await runnerWithRaces();
+    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
+    await page.getByText(nameOf(runner), { exact: true }).first().waitFor({ timeout: 15000 });
+    await onTop(page, "Follow").click();
+    await onTop(page, "Following").waitFor();
+
+    // The list outlives a reload: it is kept on the device.
+    await page.goto(`${webOrigin}/results/find-runner`);
+    const section = page.getByTestId("followed-runners");
+    await section.getByText("Runners I follow", { exact: true }).waitFor({ timeout: 15000 });
+    await section.getByText(nameOf(runner), { exact: true }).waitFor();
+    await section.getByText(raceLine(entries[0]), { exact: true }).waitFor({ timeout: 15000 });
+
+    await section.getByRole("button", { name: nameOf(runner) }).click();
+    await page.waitForURL((url) => url.pathname === `/results/runner/${runner.Code_coureur}`);
+    await onTop(page, "Following").click();
+    await onTop(page, "Follow").waitFor();
+    await page.getByRole("button", { name: "Results" }).locator("visible=true").first().click();
+    await page.getByRole("tab", { name: "A runner" }).click();
+    await page.getByText("Fill in the rider information", { exact: true }).waitFor();
+    assert.equal(await page.getByText("Runners I follow", { exact: true }).count(), 0);
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "a race added to a followed runner puts a dot on the Results tab, and opening the track record takes it away",
+  async ({ page }) => {
+    const { runner } = await runnerWithRaces();
+    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
+    await onTop(page, "Follow").click();
+    await onTop(page, "Following").waitFor();
+    await page.getByRole("tab", { name: "Home" }).click();
+    assert.equal(await resultsTab(page).getAttribute("aria-label"), "Results");
+    assert.equal(await page.getByTestId("news-dot").count(), 0);
+
+    const added = await services<Entry>("/dev/palmares", { code: runner.Code_coureur });
+    // The app asks again at its next start.
+    await page.reload();
+    await page.getByTestId("news-dot").waitFor({ timeout: 15000 });
+    assert.equal(
+      await resultsTab(page).getAttribute("aria-label"),
+      "Results, a followed runner has a new race",
+    );
+
+    await openRunnerSearch(page);
+    const section = page.getByTestId("followed-runners");
+    await section.getByText(raceLine(added), { exact: true }).waitFor({ timeout: 15000 });
+    // Still there until the track record itself is opened.
+    assert.equal(await page.getByTestId("news-dot").count(), 1);
+    await section.getByRole("button", { name: nameOf(runner) }).click();
+    await page.getByText(added.Nom.toUpperCase(), { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId("news-dot").waitFor({ state: "detached" });
+    assert.equal(await resultsTab(page).getAttribute("aria-label"), "Results");
+    await page.reload();
+    await page.getByText(added.Nom.toUpperCase(), { exact: true }).first().waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId("news-dot").count(), 0);
+  },
+  { storage: signedIn },
+);
+
+journey(
+  "the followed runners go with the account at sign-out",
+  async ({ page }) => {
+    const { runner } = await runnerWithRaces();
+    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
+    await onTop(page, "Follow").click();
+    await page.waitForFunction(() => localStorage.getItem("followedRunners") !== null);
+    await page.getByRole("button", { name: "Menu" }).locator("visible=true").first().click();
+    await page.getByRole("button", { name: "Switch account" }).click();
+    await page.getByLabel("email", { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem("followedRunners")), null);
+  },
+  { storage: signedIn },
+);

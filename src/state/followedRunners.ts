@@ -1,0 +1,99 @@
+import { useEffect, useSyncExternalStore } from "react";
+
+import { FOLLOWED_RUNNERS_KEY as KEY, forgetAtSignOut } from "./laterRecords";
+import { readStored, readStoredAtOnce, removeStored, writeStored } from "./storage";
+
+/** The newest race of a track record when its owner last looked at it. */
+export type SeenRace = { code: string; date: string };
+
+/** A runner the signed-in user follows, named as the track record named them. */
+export type FollowedRunner = { code: string; name: string; seen?: SeenRace };
+
+/** The stored record: whose list it is, so that another account never sees it. */
+type Followed = { owner: string; runners: FollowedRunner[] };
+
+const NONE: FollowedRunner[] = [];
+
+let current: Followed | undefined;
+let loaded = false;
+const listeners = new Set<() => void>();
+
+function parse(text: string | null | undefined): Followed | undefined {
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text) as Followed;
+    return typeof value?.owner === "string" && Array.isArray(value.runners) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function set(next: Followed | undefined) {
+  current = next;
+  loaded = true;
+  const done = next ? writeStored(KEY, JSON.stringify(next)) : removeStored(KEY);
+  // A failed write keeps the list in memory for this launch.
+  done.catch(() => undefined);
+  for (const listener of listeners) listener();
+}
+
+function load() {
+  if (loaded) return;
+  const atOnce = readStoredAtOnce(KEY);
+  if (atOnce !== undefined) {
+    current = parse(atOnce);
+    loaded = true;
+    return;
+  }
+  readStored(KEY)
+    .then((text) => {
+      // A change made before the answer wins over the stored text.
+      if (loaded) return;
+      current = parse(text);
+      loaded = true;
+      for (const listener of listeners) listener();
+    })
+    .catch(() => undefined);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const ownerOf = (userId: number | string | undefined) => (userId === undefined ? undefined : String(userId));
+
+/** The runners `userId` follows, in the order followed; empty for any other account's list. */
+export function useFollowedRunners(userId: number | string | undefined): FollowedRunner[] {
+  useEffect(load, []);
+  const owner = ownerOf(userId);
+  return useSyncExternalStore(subscribe, () =>
+    owner !== undefined && current?.owner === owner ? current.runners : NONE,
+  );
+}
+
+function change(userId: number | string, update: (runners: FollowedRunner[]) => FollowedRunner[]) {
+  load();
+  const owner = String(userId);
+  const runners = current?.owner === owner ? current.runners : NONE;
+  set({ owner, runners: update(runners) });
+}
+
+export function followRunner(userId: number | string, runner: FollowedRunner) {
+  change(userId, (runners) => [...runners.filter((each) => each.code !== runner.code), runner]);
+}
+
+export function unfollowRunner(userId: number | string, code: string) {
+  change(userId, (runners) => runners.filter((each) => each.code !== code));
+}
+
+/** Records the newest race of a followed runner's track record as seen; a runner not followed is left out. */
+export function markRunnerSeen(userId: number | string, code: string, seen: SeenRace | undefined) {
+  const owner = String(userId);
+  const runner = current?.owner === owner ? current.runners.find((each) => each.code === code) : undefined;
+  if (!runner || (runner.seen?.code === seen?.code && runner.seen?.date === seen?.date)) return;
+  change(userId, (runners) => runners.map((each) => (each.code === code ? { ...each, seen } : each)));
+}
+
+// The list goes with the account.
+forgetAtSignOut(() => set(undefined));
