@@ -17,12 +17,12 @@ describe("catalogue", () => {
     ["en", en],
     ["fr", fr],
   ] as const)("%s has the 25 network entries and 242 leaves, each a text or a date list", (_name, tree) => {
-    // The app's own texts: its failures and the offline state.
-    const { app, offline, ...network } = tree;
+    // The app's own texts: its failures, the offline state, following and sharing.
+    const { app, offline, follow, share, ...network } = tree;
     expect(Object.keys(network)).toHaveLength(25);
     expect(leaves(network)).toHaveLength(242);
     const all = leaves(tree);
-    expect(all.length).toBeGreaterThanOrEqual(242 + leaves(app).length + leaves(offline).length);
+    expect(all.length).toBeGreaterThanOrEqual(242 + leaves({ app, offline, follow, share }).length);
     for (const [key, value] of all) {
       if (key.startsWith("date.")) expect(Array.isArray(value)).toBe(true);
       else expect(typeof value === "string" && value.length > 0).toBe(true);
@@ -35,7 +35,7 @@ describe("catalogue", () => {
   });
 
   it("orders the sections as listed, with the leaf count of each", () => {
-    const { app: _own, offline: _offline, ...network } = en;
+    const { app: _own, offline: _offline, follow: _follow, share: _share, ...network } = en;
     const counts = Object.entries(network).map(([section, value]) => [
       section,
       typeof value === "string" ? 1 : leaves(value as Tree).length,
