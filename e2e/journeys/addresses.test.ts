@@ -161,8 +161,10 @@ for (const address of ADDRESSES) {
 }
 
 journey(
-  "an address that names no race or no resort shows the screen's failure text",
+  "an address that names no race, no resort or no school shows the screen's failure text",
   async ({ page }) => {
+    await page.goto(`${webOrigin}/results/races?from=2026-01-01`);
+    await page.getByText(/^No competition matching your search was found/).waitFor({ timeout: 15000 });
     await page.goto(`${webOrigin}/results/race/NO-SUCH-RACE`);
     await page
       .getByText(/An error occured/)

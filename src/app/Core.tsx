@@ -21,7 +21,7 @@ import { initialRoute } from "./startRoute";
 const Stack = createStackNavigator<RootStackParams>();
 
 // A screen's address opened while signed out waits here for the sign-in, then opens.
-const waiting: { path?: string } = {};
+const waiting: { state?: LinkState } = {};
 
 type Linking = LinkingOptions<RootStackParams>;
 type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
@@ -31,9 +31,9 @@ function linkingFor(signedIn: boolean): Linking {
     prefixes: linkPrefixes(),
     config: linkingConfig,
     getStateFromPath: (path) => {
-      const state = readAddress(path);
-      if (signedIn || !opensSignedIn(state)) return state as LinkState;
-      waiting.path = path;
+      const state = readAddress(path) as LinkState;
+      if (signedIn || !opensSignedIn(state)) return state;
+      waiting.state = state;
       return undefined;
     },
   };
@@ -64,11 +64,10 @@ export default function Core() {
   // Signed in, the address opened before goes ahead of the start route (the tour and the consent screens
   // come at the next start).
   useEffect(() => {
-    const path = waiting.path;
-    if (!signedIn || !path || !navigationRef.isReady()) return;
-    waiting.path = undefined;
-    const state = readAddress(path);
-    if (state) navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);
+    const state = waiting.state;
+    if (!signedIn || !state || !navigationRef.isReady()) return;
+    waiting.state = undefined;
+    navigationRef.resetRoot(state);
   }, [signedIn]);
 
   useEffect(() => {

@@ -70,13 +70,11 @@ describe("screen addresses", () => {
     ["/results", ["SearchCompetitions"], undefined],
     ["/results/find-runner", ["SearchSkiers"], undefined],
     ["/results/race/X%2F1", ["SearchResults", "Competition"], { code: "X/1" }],
-    // Days that are not calendar days are left out; a search without its school opens the search page.
     [
-      "/results/races?school=2&from=tomorrow&to=2026-01-31",
+      "/results/races?school=2&activity=FLECHE&to=2026-01-31",
       ["SearchResults", "CompetitionsList"],
-      { school: 2, to: "2026-01-31" },
+      { school: 2, activity: "FLECHE", to: "2026-01-31" },
     ],
-    ["/results/races?from=2026-01-01", ["SearchResults"], undefined],
   ])("%s opens %j with the screen beneath to go back to", (path, names, params) => {
     const read = innermost(readAddress(path));
     expect(read.names).toEqual(names);

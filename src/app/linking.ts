@@ -11,8 +11,6 @@ import type { RootStackParams } from "./routes";
 
 // Resort ids are numbers in the backend's records; an address carries them as text.
 const idFromPath = (value: string) => (/^\d+$/.test(value) ? Number(value) : value);
-// A period's ends are calendar days; anything else is left out of the search.
-const dayFromPath = (value: string) => (/^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined);
 
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"]> = {
   screens: {
@@ -42,10 +40,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"
                   path: "results",
                   screens: { SearchCompetitions: "", SearchSkiers: "find-runner" },
                 },
-                CompetitionsList: {
-                  path: "results/races",
-                  parse: { school: idFromPath, from: dayFromPath, to: dayFromPath },
-                },
+                CompetitionsList: { path: "results/races", parse: { school: idFromPath } },
                 SkiersList: "results/runners",
                 Competition: "results/race/:code",
                 Skier: "results/runner/:code",
@@ -59,40 +54,16 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"
 };
 
 type State = PartialState<NavigationState>;
-type Route = State["routes"][number];
 
-/** The same state with its innermost stack's routes replaced. */
-function withDeepest(state: State, change: (routes: Route[]) => Route[]): State {
-  const routes = state.routes;
-  const top = routes[routes.length - 1];
-  if (top?.state) {
-    const inner = withDeepest(top.state as State, change);
-    return { ...state, routes: [...routes.slice(0, -1), { ...top, state: inner }] } as State;
-  }
-  const next = change(routes);
-  return next === routes ? state : ({ ...state, routes: next, index: next.length - 1 } as State);
-}
-
-const param = (route: Route, name: string): unknown =>
-  (route.params as Record<string, unknown> | undefined)?.[name];
-
-/** Reads an address into the state it opens; a race list without its school opens the results search. */
-export function readAddress(path: string): State | undefined {
-  const state = readPath(path, linkingConfig) as State | undefined;
-  if (!state) return undefined;
-  return withDeepest(state, (routes) => {
-    const top = routes[routes.length - 1];
-    const schoolless = top?.name === "CompetitionsList" && param(top, "school") === undefined;
-    return schoolless ? routes.slice(0, -1) : routes;
-  });
-}
+/** Reads an address into the state it opens, with the screen beneath it to go back to. */
+export const readAddress = (path: string) => readPath(path, linkingConfig) as State | undefined;
 
 /** Whether a state read from an address opens a screen of the signed-in set. */
 export const opensSignedIn = (state: State | undefined) =>
   state !== undefined && state.routes[0]?.name !== "Auth";
 
 /** The app's own prefix and, on phones, the public origin of shared links (app links). */
-export function linkPrefixes(): string[] {
-  const own = Linking.createURL("/");
-  return settings.shareOrigin ? [own, settings.shareOrigin] : [own];
-}
+export const linkPrefixes = () => [
+  Linking.createURL("/"),
+  ...(settings.shareOrigin ? [settings.shareOrigin] : []),
+];

@@ -91,6 +91,8 @@ export const competitionsQuery = (criteria: RaceCriteria) =>
   queryOptions({
     queryKey: resultsKeys.competitions(criteria),
     queryFn: async (): Promise<CompetitionEntry[]> => {
+      // An address without its school names no search: nothing is found.
+      if (criteria.school === undefined || criteria.school === "") return [];
       const answer = await fetchCompetitions(
         criteria.school,
         dayDate(criteria.from),
