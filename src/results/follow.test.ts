@@ -3,8 +3,13 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import type { PalmaresEntry } from "../backend";
 // By file, as the screens after sign-in reach them.
-import { followRunner, markRunnerSeen, unfollowRunner, useFollowedRunners } from "../state/followedRunners";
-import { forgetLaterRecords } from "../state/laterRecords";
+import {
+  followRunner,
+  forgetFollowedRunners,
+  markRunnerSeen,
+  unfollowRunner,
+  useFollowedRunners,
+} from "../state/followedRunners";
 import { hasNewerRace, latestRace, runnerFacts, skierInfosOf } from "./trackRecord";
 
 const race = (Code: string, Date_epreuve: string): PalmaresEntry =>
@@ -52,7 +57,7 @@ describe("the followed runners kept on the device", () => {
   const stored = async () => JSON.parse((await AsyncStorage.getItem("followedRunners")) ?? "null");
 
   beforeEach(async () => {
-    forgetLaterRecords(AsyncStorage.removeItem);
+    forgetFollowedRunners();
     await AsyncStorage.clear();
   });
 
@@ -72,7 +77,7 @@ describe("the followed runners kept on the device", () => {
     expect(anna.result.current).toEqual([]);
     expect(ben.result.current.map((each) => each.code)).toEqual(["T3"]);
 
-    act(() => forgetLaterRecords(AsyncStorage.removeItem));
+    act(() => forgetFollowedRunners());
     expect(ben.result.current).toEqual([]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await AsyncStorage.getItem("followedRunners")).toBeNull();

@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
 
-import { FOLLOWED_RUNNERS_KEY as KEY, forgetAtSignOut } from "./laterRecords";
 import { readStored, readStoredAtOnce, removeStored, writeStored } from "./storage";
 
 /** The newest race of a track record when its owner last looked at it. */
@@ -12,6 +11,7 @@ export type FollowedRunner = { code: string; name: string; seen?: SeenRace };
 /** The stored record: whose list it is, so that another account never sees it. */
 type Followed = { owner: string; runners: FollowedRunner[] };
 
+const KEY = "followedRunners";
 const NONE: FollowedRunner[] = [];
 
 let current: Followed | undefined;
@@ -95,5 +95,7 @@ export function markRunnerSeen(userId: number | string, code: string, seen: Seen
   change(userId, (runners) => runners.map((each) => (each.code === code ? { ...each, seen } : each)));
 }
 
-// The list goes with the account.
-forgetAtSignOut(() => set(undefined));
+/** At sign-out: the list goes with the account. */
+export function forgetFollowedRunners() {
+  set(undefined);
+}

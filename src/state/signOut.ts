@@ -3,9 +3,8 @@ import { useCallback, useRef } from "react";
 // By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
 import { disableToken } from "../backend/startUp";
 import { useAppSetters } from "./AppContext";
-import { forgetLaterRecords } from "./laterRecords";
+import { forgetFollowedRunners } from "./followedRunners";
 import { usePersistedState } from "./PersistedState";
-import { removeStored } from "./storage";
 
 /**
  * What a push token that cannot be withdrawn does to the sign-out: "stay" keeps the user signed in
@@ -69,7 +68,7 @@ export function useSignOut(): (onTokenFailure: TokenFailureRule) => Promise<void
             setAuth(undefined);
             setNotificationsGranted(false);
             cleanForLogout();
-            forgetLaterRecords(removeStored);
+            forgetFollowedRunners();
           },
         });
       } finally {
