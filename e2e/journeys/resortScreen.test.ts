@@ -262,3 +262,55 @@ async function schoolWithEverything(): Promise<[number, { site: string; phone: s
   }
   throw new Error("no school with a site, a phone and a mail");
 }
+
+journey(
+  "a top-spot category without spots, or one the resort does not have, says so instead of loading for ever",
+  async ({ page }) => {
+    const station = await detailOf(2);
+    const categories = await call<{ id: unknown; slug: string; label: string; topSpots?: unknown[] }[]>(
+      "/api/resorts/top-spots",
+      { resortId: 2, lang: "en" },
+    );
+    const bare = categories.find((category) => (category.topSpots ?? []).length === 0);
+    assert.ok(bare);
+    await waitForPage(page, "Top spots");
+    await clickOnTop(page.getByText(bare.label, { exact: true }));
+    await page.getByText("No places in this category yet").waitFor();
+    assert.equal(await page.getByTestId("spot-list").getByTestId("loading-dot").count(), 0);
+
+    await page.goto(`${new URL(page.url()).origin}/resort/2/spots/no-such-category`);
+    await page.getByText("No places in this category yet").waitFor();
+    await page.getByRole("button", { name: station.name }).first().click();
+    await waitForPage(page, "Top spots");
+  },
+  { storage: signedIn, path: "/resort/2/topSpots" },
+);
+
+journey(
+  "a failed resort detail keeps the header's way back and a new try on the resort screen and the spot list",
+  async ({ page }) => {
+    const station = await detailOf(5);
+    const path = "/api/resorts/detail/5/en";
+    await call("/dev/faults", { path, mode: "status", status: 500, count: 2 });
+    await page.reload();
+    await page.getByText("An error occurred", { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole("button", { name: "Retry" }).locator("visible=true").click();
+    // The second answer fails too: the header's row still leads back to the directory.
+    await page.getByText("An error occurred", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Back" }).locator("visible=true").first().click();
+    await page.getByText("All resorts", { exact: true }).waitFor();
+
+    await page.goto(`${new URL(page.url()).origin}/resort/5`);
+    await page.getByRole("tab", { name: "alvio" }).waitFor({ timeout: 15000 });
+    await page.getByRole("button", { name: station.name }).first().waitFor();
+
+    await call("/dev/faults", { path, mode: "status", status: 500, count: 1 });
+    await page.goto(`${new URL(page.url()).origin}/resort/5/spots/1`);
+    await page.getByText("An error occurred", { exact: true }).waitFor({ timeout: 15000 });
+    assert.ok(await page.getByRole("button", { name: "Back" }).locator("visible=true").first().isVisible());
+    await page.getByRole("button", { name: "Retry" }).locator("visible=true").click();
+    await page.getByRole("button", { name: station.name }).first().waitFor();
+    assert.equal(await page.getByText("An error occurred", { exact: true }).count(), 0);
+  },
+  { storage: signedIn, path: "/resort/5" },
+);

@@ -57,6 +57,7 @@ export const enFirst = {
       title: "This screen ran into a problem",
       text: "The rest of the app still works. You can try this screen again.",
     },
+    noSpots: "No places in this category yet",
     allowNotificationsInBrowser: "To get notifications, allow them for this site in your browser's settings",
     // Refusals the stand-in services answer beyond the network's own error names.
     errors: {

@@ -59,6 +59,7 @@ export const frFirst: Pick<Catalogue, "login" | "errors" | "form" | "app"> = {
       title: "Cet écran a rencontré un problème",
       text: "Le reste de l'application fonctionne toujours. Vous pouvez réessayer cet écran.",
     },
+    noSpots: "Aucun lieu dans cette catégorie pour le moment",
     allowNotificationsInBrowser:
       "Pour recevoir les notifications, autorisez-les pour ce site dans les réglages de votre navigateur",
     // Refusals the stand-in services answer beyond the network's own error names.

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail } from "../backend";
-import { Header, palette, Text, faces } from "../controls";
+import { Button, Header, palette, Text, faces } from "../controls";
 import { t, type MessageKey } from "../i18n";
 import type { ResortsNavigation } from "./routes";
 
@@ -16,7 +16,8 @@ export function pageLabelKey(page: string): MessageKey {
 }
 
 export type ResortHeaderProps = {
-  station: ResortDetail;
+  /** Absent when the detail failed: the header is then its back row alone. */
+  station?: ResortDetail;
   compact?: boolean;
   onBack?: () => void;
   pages?: readonly string[];
@@ -38,11 +39,11 @@ export function ResortHeader({
   const navigation = useNavigation<ResortsNavigation>();
   return (
     <Header
-      uri={station.photo}
+      uri={station?.photo}
       code="resort"
       overlayOpacity={0.6}
       height={compact ? COMPACT_HEIGHT : undefined}
-      title={station.name}
+      title={station?.name ?? t("app.back")}
       buttons={buttons}
       leftButtons={<Ionicons name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />}
       // Back to the directory below, rather than a second one on top.
@@ -73,7 +74,32 @@ export function ResortHeader({
   );
 }
 
+// The same in every language.
+export const RESORT_FAILURE_TEXT = "An error occurred";
+
+/** What stands for a resort whose detail failed: the header's way back, the failure text and a new try. */
+export function DetailFailed({
+  compact,
+  onBack,
+  onRetry,
+}: Pick<ResortHeaderProps, "compact" | "onBack"> & { onRetry: () => void }) {
+  return (
+    <>
+      <ResortHeader compact={compact} onBack={onBack} />
+      <View style={styles.failed}>
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {RESORT_FAILURE_TEXT}
+        </Text>
+        <Button title={t("errors.button.retry")} onPress={onRetry} style={styles.retry} />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: { alignItems: "center", gap: 20 },
+  failure: { marginTop: 30, textAlign: "center", fontSize: 14 },
+  retry: { height: 44, minWidth: 140 },
   pages: {
     flex: 1,
     flexDirection: "row",

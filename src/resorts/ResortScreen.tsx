@@ -1,34 +1,20 @@
-import { useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { Id } from "../backend";
-import {
-  Button,
-  LoadingIndicator,
-  palette,
-  queryView,
-  ShareButton,
-  Slide,
-  Slider,
-  slideTo,
-  Text,
-} from "../controls";
+import { LoadingIndicator, palette, queryView, ShareButton, Slide, Slider, slideTo, Text } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
-import { getLanguage, t } from "../i18n";
+import { getLanguage } from "../i18n";
 import { Alvio } from "./Alvio";
 import { InformationPage } from "./InformationPage";
 import { resortKeys, useResortDetail, useTopSpots } from "./queries";
-import { ResortHeader } from "./ResortHeader";
+import { DetailFailed, RESORT_FAILURE_TEXT, ResortHeader } from "./ResortHeader";
 import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
 import { loadResortBlocks, resortDataKeys, useSchool } from "./resortQueries";
-import type { ResortPage, ResortsNavigation, ResortsScreenProps } from "./routes";
+import type { ResortPage, ResortsScreenProps } from "./routes";
 import { SpotCategories } from "./topSpots/SpotCategories";
-
-// The same in every language.
-const FAILURE_TEXT = "An error occurred";
 
 const FAILED_PAGES: PageKey[] = ["Resort", "Alvio"];
 const NO_PAGES: PageKey[] = [];
@@ -41,7 +27,6 @@ function ResortView({ id, screen }: ViewProps) {
   // The weather and ski-area blocks load beside the detail and the school, not after them.
   useEffect(() => loadResortBlocks(client, id), [client, id]);
 
-  const navigation = useNavigation<ResortsNavigation>();
   const detail = useResortDetail(id, lang);
   const station = detail.data;
   const school = useSchool(id);
@@ -103,15 +88,12 @@ function ResortView({ id, screen }: ViewProps) {
     if (request !== undefined) slide(target, false);
   }, [request, target, slide]);
 
-  // An id that names no resort (an address, say) says so rather than leaving the screen blank.
+  // A failed detail (or an id that names no resort) keeps the way back, says so, and offers a new try.
   if (!station)
     return detail.status === "error" ? (
-      <View style={styles.unknown}>
-        <Text accessibilityRole="alert" style={styles.failure}>
-          {FAILURE_TEXT}
-        </Text>
-        <Button title={t("app.back")} onPress={() => navigation.navigate("List")} style={styles.back} />
-      </View>
+      <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
+        <DetailFailed onRetry={() => void detail.refetch()} />
+      </ScrollView>
     ) : null;
 
   const height = pagerHeight(selected, heights);
@@ -129,7 +111,7 @@ function ResortView({ id, screen }: ViewProps) {
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (
         <Text accessibilityRole="alert" style={styles.failure}>
-          {FAILURE_TEXT}
+          {RESORT_FAILURE_TEXT}
         </Text>
       ) : null}
       {ready ? (
@@ -175,7 +157,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   loading: { marginTop: 30 },
   failure: { marginTop: 30, textAlign: "center", fontSize: 14 },
-  unknown: { flex: 1, alignItems: "center", gap: 20, backgroundColor: palette.offGrey },
-  back: { height: 44, minWidth: 140 },
   pager: { marginTop: -40, flexGrow: 0 },
 });

@@ -2,14 +2,13 @@ import { useCallback, useMemo, useState } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 
 import type { TopSpot as TopSpotRecord } from "../../backend";
-import { LoadingIndicator, palette, QueryState, Separator } from "../../controls";
+import { palette, QueryState, Separator } from "../../controls";
 // By file: the banner comes with the screens after sign-in.
 import { KeptAge, OfflineBanner } from "../../controls/KeptAnswers";
-import { getLanguage } from "../../i18n";
-import { ResortHeader } from "../ResortHeader";
+import { getLanguage, t } from "../../i18n";
+import { DetailFailed, ResortHeader } from "../ResortHeader";
 import type { ResortsScreenProps } from "../routes";
-import { resortKeys, useTopSpots } from "../queries";
-import { useStation } from "../useStation";
+import { resortKeys, useResortDetail, useTopSpots } from "../queries";
 import { ListItem } from "./ListItem";
 import { SectionHeader } from "./SectionHeader";
 import { groupSpots, type SpotSection } from "./spotSections";
@@ -20,7 +19,8 @@ const NONE: TopSpotRecord[] = [];
 export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">) {
   const { id, category } = route.params;
   const lang = getLanguage();
-  const station = useStation(undefined, id, lang);
+  const detail = useResortDetail(id, lang);
+  const station = detail.data;
   const categories = useTopSpots(id, lang);
   const shown = useMemo(
     () => categories.data?.find((each) => String(each.id) === String(category)),
@@ -49,7 +49,15 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
     [],
   );
 
-  if (!station) return null;
+  const back = () => navigation.popTo("ResortScreen", { id, screen: "topSpots" });
+
+  // A failed detail keeps the way back, says so, and offers a new try.
+  if (!station)
+    return detail.status === "error" ? (
+      <View style={styles.screen}>
+        <DetailFailed compact onBack={back} onRetry={() => void detail.refetch()} />
+      </View>
+    ) : null;
 
   return (
     <View style={styles.screen}>
@@ -63,18 +71,21 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
         initialNumToRender={8}
         ListHeaderComponent={
           <>
-            <ResortHeader
-              station={station}
-              compact
-              onBack={() => navigation.popTo("ResortScreen", { id, screen: "topSpots" })}
-            />
+            <ResortHeader station={station} compact onBack={back} />
             <OfflineBanner keys={kept} />
             <KeptAge updatedAt={categories.dataUpdatedAt} style={styles.age} />
           </>
         }
-        // A category without spots shows the loading indicator; a failed load shows why.
+        // Drawn only without rows: a category without spots (or one the resort does not have) says so.
         ListEmptyComponent={
-          <QueryState query={categories}>{() => <LoadingIndicator style={styles.loading} />}</QueryState>
+          <QueryState
+            query={categories}
+            isEmpty={() => true}
+            empty={t("app.noSpots")}
+            onRetry={() => void categories.refetch()}
+          >
+            {() => null}
+          </QueryState>
         }
       />
       {open ? (
@@ -93,6 +104,6 @@ export default function Spots({ route, navigation }: ResortsScreenProps<"Spots">
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  loading: { marginTop: 30 },
+
   age: { paddingHorizontal: 20, paddingBottom: 8 },
 });

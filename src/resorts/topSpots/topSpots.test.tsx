@@ -157,15 +157,39 @@ describe("the spot list", () => {
     open.mockRestore();
   });
 
-  it("shows only the loading indicator for a category without spots, and leads back to the resort's top spots", async () => {
+  it.each([
     // Resort 2's "various" category comes without its list.
-    const station = await detailOf(2);
-    await openSpots(2, (category) => category.slug === "various");
-    await waitFor(() => expect(screen.getByText(station.name)).toBeTruthy());
-    expect(screen.getAllByTestId("loading-dot").length).toBeGreaterThan(0);
-    expect(headers()).toHaveLength(0);
-    fireEvent.press(screen.getByText(station.name));
-    await waitFor(() => expect(current()?.name).toBe("ResortScreen"));
-    expect(current()?.params).toEqual({ id: 2, screen: "topSpots" });
+    ["a category without spots", (category: TopSpotCategory) => category.slug === "various", undefined],
+    ["a category the resort does not have", () => true, "no-such-category"],
+  ] as const)(
+    "says so for %s, with no dots left, and leads back to the resort's top spots",
+    async (_, pick, asked: string | undefined) => {
+      const station = await detailOf(2);
+      if (asked === undefined) await openSpots(2, pick);
+      else mountTabs(() => null, { screen: "Spots", params: { id: 2, category: asked } });
+      await screen.findByText("No places in this category yet");
+      expect(screen.getByText(station.name)).toBeTruthy();
+      expect(screen.queryAllByTestId("loading-dot")).toHaveLength(0);
+      expect(headers()).toHaveLength(0);
+      fireEvent.press(screen.getByText(station.name));
+      await waitFor(() => expect(current()?.name).toBe("ResortScreen"));
+      expect(current()?.params).toEqual({ id: 2, screen: "topSpots" });
+    },
+  );
+
+  it("keeps its back row when the resort's detail fails, and a new try draws the list", async () => {
+    // A resort past those the other test files ask for, so the fault is this test's own.
+    let id = 12;
+    let category: TopSpotCategory | undefined;
+    for (; !category; id += 1)
+      category = (await categoriesOf(id)).find((each) => (each.topSpots ?? []).length > 0);
+    id -= 1;
+    await callServices("/dev/faults", { path: `/api/resorts/detail/${id}/en`, mode: "status", status: 500 });
+    mountTabs(() => null, { screen: "Spots", params: { id, category: category.id } });
+    await screen.findByText("An error occurred");
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    await screen.findByText((await detailOf(id)).name);
+    expect(screen.queryByText("An error occurred")).toBeNull();
   });
 });
