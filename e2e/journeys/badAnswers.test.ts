@@ -450,7 +450,7 @@ async function openRanking(tab: Page): Promise<ResultRow[]> {
   return ranking;
 }
 
-const rankingCases: { name: string; fault: Fault; levels: boolean }[] = [
+const rankingCases: { name: string; fault: Fault; levels: boolean; dashedRows?: number }[] = [
   {
     name: "null rows",
     fault: { path: "/results/echange/get_result.php", mode: "null-rows", at: "table" },
@@ -462,9 +462,22 @@ const rankingCases: { name: string; fault: Fault; levels: boolean }[] = [
     fault: { path: "/api/results/activity-levels/*", mode: "wrong-type", fields: ["value"] },
     levels: false,
   },
+  {
+    name: "ranks and times that are records",
+    fault: {
+      path: "/results/echange/get_result.php",
+      mode: "wrong-type",
+      at: "table",
+      fields: ["Classement", "Temps"],
+      value: { at: 1 },
+    },
+    levels: true,
+    // At least the first rows drawn show "-" for their rank and time.
+    dashedRows: 3,
+  },
 ];
 
-for (const { name, fault, levels } of rankingCases) {
+for (const { name, fault, levels, dashedRows = 0 } of rankingCases) {
   journey(
     `a ranking with ${name} shows its well-formed rows and levels`,
     async ({ page: tab }) => {
@@ -477,6 +490,10 @@ for (const { name, fault, levels } of rankingCases) {
       const thresholds = tab.getByText(/^\d+(%|m\/h)$/);
       if (levels) await thresholds.first().waitFor();
       else assert.equal(await thresholds.count(), 0);
+      if (dashedRows > 0) {
+        const dashed = tab.getByTestId("ranking-row").filter({ has: tab.getByText("-", { exact: true }) });
+        assert.ok((await dashed.count()) >= dashedRows, "rows show - for their rank and time");
+      }
       await assertClean(tab);
       await assertTabOpens(tab, "Station");
     },

@@ -77,13 +77,13 @@ function RankingRow({ row, color, onOpen }: RowProps) {
   const name = `${row.Nom ?? ""} ${row.Prenom ?? ""}`;
   const content = (
     <>
-      <Text style={styles.rank}>{String(row.Classement ?? "")}</Text>
+      <Text style={styles.rank}>{String(row.Classement ?? "-")}</Text>
       <View style={[styles.dot, dotColor(color)]} />
       <View style={styles.lines}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
-        <Text light>{row.Temps}</Text>
+        <Text light>{row.Temps ?? "-"}</Text>
       </View>
     </>
   );
@@ -138,7 +138,7 @@ function Levels({ data }: { data: CompetitionData }) {
           </View>
           <Text style={styles.levelName}>{levelName(level, locale)}</Text>
           <Text light>{levelValue(level, data.competition.Discipline)}</Text>
-          <Text light>{level.time}</Text>
+          <Text light>{level.time ?? "-"}</Text>
         </View>
       ))}
     </View>
