@@ -45,6 +45,14 @@ const onTop = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).locator("visible=true");
 const resultsTab = (page: Page) => page.getByRole("tab", { name: /^Results/ });
 
+/** Opens a runner's track record by its address and follows the runner. */
+async function follow(page: Page, runner: Runner) {
+  await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
+  await page.getByText(nameOf(runner), { exact: true }).first().waitFor({ timeout: 15000 });
+  await onTop(page, "Follow").click();
+  await onTop(page, "Following").waitFor();
+}
+
 async function openRunnerSearch(page: Page) {
   await resultsTab(page).click();
   await page.getByRole("tab", { name: "A runner" }).click();
@@ -54,10 +62,7 @@ journey(
   "a runner followed from the track record is listed with the latest race above the runner form, until unfollowed",
   async ({ page }) => {
     const { runner, entries } = await runnerWithRaces();
-    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
-    await page.getByText(nameOf(runner), { exact: true }).first().waitFor({ timeout: 15000 });
-    await onTop(page, "Follow").click();
-    await onTop(page, "Following").waitFor();
+    await follow(page, runner);
 
     // The list outlives a reload: it is kept on the device.
     await page.goto(`${webOrigin}/results/find-runner`);
@@ -82,9 +87,7 @@ journey(
   "a race added to a followed runner puts a dot on the Results tab, and opening the track record takes it away",
   async ({ page }) => {
     const { runner } = await runnerWithRaces();
-    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
-    await onTop(page, "Follow").click();
-    await onTop(page, "Following").waitFor();
+    await follow(page, runner);
     await page.getByRole("tab", { name: "Home" }).click();
     assert.equal(await resultsTab(page).getAttribute("aria-label"), "Results");
     assert.equal(await page.getByTestId("news-dot").count(), 0);
@@ -118,8 +121,7 @@ journey(
   "the followed runners go with the account at sign-out",
   async ({ page }) => {
     const { runner } = await runnerWithRaces();
-    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
-    await onTop(page, "Follow").click();
+    await follow(page, runner);
     await page.waitForFunction(() => localStorage.getItem("followedRunners") !== null);
     await page.getByRole("button", { name: "Menu" }).locator("visible=true").first().click();
     await page.getByRole("button", { name: "Switch account" }).click();

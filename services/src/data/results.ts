@@ -1,4 +1,4 @@
-import { random } from "../random";
+import { random, type Random } from "../random";
 import { RESORT_COUNT, findResort } from "./resorts";
 
 export interface Discipline {
@@ -446,6 +446,19 @@ export interface PalmaresEntry {
   Point: string;
 }
 
+/** One race of a track record: a rank, a medal and, unless `pointless` says so, points (drawn in that order). */
+function palmaresEntry(race: Race, rng: Random, pointless: () => boolean): PalmaresEntry {
+  return {
+    Code: race.code,
+    Nom: race.name,
+    Date_epreuve: race.date,
+    Classement: rng.int(1, race.size),
+    Medaille: rng.pick(PALMARES_MEDALS),
+    Discipline: race.discipline,
+    Point: pointless() ? "" : rng.float(1, 120, 2).toFixed(2),
+  };
+}
+
 /** A runner's races, most recent first: 0 to 40 of them (the first runner of the pool has 40, the second none). */
 export function palmares(code: string, today: string): PalmaresEntry[] {
   const pool = /^T(\d{6})$/.exec(code);
@@ -460,15 +473,10 @@ export function palmares(code: string, today: string): PalmaresEntry[] {
     const races = racesOf(school, rng.int(FIRST_SEASON, LAST_SEASON)).filter((race) => race.date <= today);
     if (races.length === 0) continue;
     const race = rng.pick(races);
-    entries.set(race.code, {
-      Code: race.code,
-      Nom: race.name,
-      Date_epreuve: race.date,
-      Classement: rng.int(1, race.size),
-      Medaille: rng.pick(PALMARES_MEDALS),
-      Discipline: race.discipline,
-      Point: rng.chance(0.25) ? "" : rng.float(1, 120, 2).toFixed(2),
-    });
+    entries.set(
+      race.code,
+      palmaresEntry(race, rng, () => rng.chance(0.25)),
+    );
   }
   return [...entries.values()].sort((a, b) => b.Date_epreuve.localeCompare(a.Date_epreuve));
 }
@@ -492,14 +500,5 @@ export function newerRace(
     .filter((candidate) => candidate.date > last)
     .at(-1);
   if (!race) return undefined;
-  const rng = random(`added:${code}:${race.code}`);
-  return {
-    Code: race.code,
-    Nom: race.name,
-    Date_epreuve: race.date,
-    Classement: rng.int(1, race.size),
-    Medaille: rng.pick(PALMARES_MEDALS),
-    Discipline: race.discipline,
-    Point: rng.float(1, 120, 2).toFixed(2),
-  };
+  return palmaresEntry(race, random(`added:${code}:${race.code}`), () => false);
 }
