@@ -94,35 +94,55 @@ journey("the screens after sign-in are fetched ahead once the sign-in screen is 
 });
 
 /** Fails the e-mail step's address check, answering at once. */
-async function failAddressCheck(page: Page, address: string) {
+async function armAddressCheckFault(address: string) {
   await services("/dev/faults", {
     path: "/api/auth/check-user",
     mode: "status",
     status: 500,
     match: address,
   });
-  const answered = page.waitForResponse((response) => response.url().includes("/api/auth/check-user"));
+}
+
+async function submitAddress(page: Page, address: string) {
   await page.getByLabel("email", { exact: true }).fill(address);
   await page.getByRole("button", { name: "Log in", exact: true }).click();
+}
+
+async function failAddressCheck(page: Page, address: string) {
+  await armAddressCheckFault(address);
+  const answered = page.waitForResponse((response) => response.url().includes("/api/auth/check-user"));
+  await submitAddress(page, address);
   assert.equal((await answered).status(), 500);
 }
 
 const LATER_CHUNK = /\/later-[^/]*\.js$/;
 
-journey("a toast asked for before the later screens arrive shows once they do", async ({ page, context }) => {
-  // The toast kit comes with the later chunk: hold that chunk back while the e-mail step fails.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await context.route(LATER_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.reload();
-  await failAddressCheck(page, "early.toast@kimbara.test");
-  assert.equal(await page.getByText(enFirst.errors.UNKNOWN).count(), 0);
-  release();
-  await page.getByText(enFirst.errors.UNKNOWN).waitFor();
-});
+journey(
+  "an address sent before the later screens arrive is checked, and its failure shown, once they do",
+  async ({ page, context }) => {
+    // The check's answer schema and the toast kit come with the later chunk: hold that chunk back.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await context.route(LATER_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const checks: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/auth/check-user")) checks.push(request.url());
+    });
+    await page.reload();
+    await armAddressCheckFault("early.toast@kimbara.test");
+    await submitAddress(page, "early.toast@kimbara.test");
+    await page.waitForTimeout(300);
+    assert.equal(checks.length, 0, "the check waits for its chunk");
+    assert.equal(await page.getByText(enFirst.errors.UNKNOWN).count(), 0);
+    const answered = page.waitForResponse((response) => response.url().includes("/api/auth/check-user"));
+    release();
+    assert.equal((await answered).status(), 500);
+    await page.getByText(enFirst.errors.UNKNOWN).waitFor();
+  },
+);
 
 journey("a toast still shows when fetching the later screens ahead failed", async ({ page, context }) => {
   let fetches = 0;

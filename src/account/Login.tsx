@@ -7,7 +7,7 @@ import { ImageBackground, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet,
 
 import type { AuthScreenProps } from "./routes";
 // By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
-import { checkUser } from "../backend/startUp";
+import { checkUser } from "../backend/emailCheck";
 // Controls by file: the catch-all index would bring every control into the start-up.
 import { Button } from "../controls/Button";
 import { palette, shadow } from "../controls/palette";

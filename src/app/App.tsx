@@ -3,6 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { loadEmailCheckWith } from "../backend/emailCheck";
 import { ToastHost } from "../controls/ToastHost";
 import { AppContextProvider, PersistedStateProvider } from "../state";
 import Core from "./Core";
@@ -20,6 +21,7 @@ export function hideSplashScreen(): void {
  */
 // In the browser the toast kit comes with the later screens' chunk.
 const loadToastKit = () => loadLater().then((later) => later.ToastKit);
+loadEmailCheckWith(() => loadLater().then((later) => later.checkUser));
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (

@@ -11,6 +11,7 @@ import {
 } from "../notifications";
 // By file: the start-up has the toast host, and only this chunk the kit.
 import { ToastKit } from "../controls/ToastKit";
+import { checkUser } from "../backend/startUp";
 import { withScreenBoundary as bounded } from "../controls/ScreenBoundary";
 import { addTexts } from "../i18n";
 // By file: on the web these texts are in this chunk, not in the start-up.
@@ -36,6 +37,8 @@ export const later = {
   StartChecks: inQueryArea(StartChecks as ComponentType),
   // Not a screen: the toast kit's container, which the browser's toast host takes from here.
   ToastKit,
+  // Not a screen either: the e-mail step's check, whose schema library the start-up leaves out.
+  checkUser,
 };
 
 export type Later = typeof later;
