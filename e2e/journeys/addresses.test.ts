@@ -98,6 +98,16 @@ const ADDRESSES: Address[] = [
     back: backByTitle("List of contests", "/results", showsSearch),
   },
   {
+    name: "a runner search's list",
+    path: async () => `/results/runners?name=${encodeURIComponent((await known()).runner.Nom)}`,
+    shows: async (page) => {
+      await visible(page, "List of runners");
+      const { runner } = await known();
+      await visible(page, `${runner.Nom} ${runner.Prenom}`);
+    },
+    back: backByTitle("List of runners", "/results", showsSearch),
+  },
+  {
     name: "a race's results",
     path: async () => `/results/race/${encodeURIComponent((await known()).race.Code)}`,
     shows: async (page) => {
