@@ -120,3 +120,34 @@ journey(
     },
   },
 );
+
+journey(
+  "a my-resort answer without a resort means no current resort: no resort card, no failure toast, the bookings shown",
+  async ({ page }) => {
+    const [sale] = await asCustomer<Sale[]>("/api/sales/by-client/next", { email: "ben@kimbara.test" });
+    await page.getByText("Ben!").waitFor();
+    await page.getByText("My lessons", { exact: true }).waitFor();
+    await page.getByText(sale.resortName, { exact: true }).first().waitFor();
+    await page.getByText("Sign up for competitions").waitFor();
+    // Time for a toast of the failed load, were the empty answer taken for one.
+    await page.waitForTimeout(1000);
+    assert.equal(
+      await page.getByText("A problem occurred while retrieving your lesson card information").count(),
+      0,
+    );
+    assert.equal(await page.getByText(`${sale.resortName} informations`).count(), 0);
+    assert.equal(await page.getByText("Top Spots").count(), 0);
+  },
+  {
+    storage: async () => {
+      await services("/dev/faults", {
+        path: "/api/resorts/my-resort",
+        mode: "status",
+        status: 200,
+        body: "null",
+        match: "ben@kimbara.test",
+      });
+      return signedInStorage(await signInAtServices("ben@kimbara.test"));
+    },
+  },
+);

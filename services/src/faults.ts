@@ -8,6 +8,8 @@ export interface Fault {
   count: number;
   status?: number;
   error?: unknown;
+  /** What `status` sends instead of its error record, as it is: "" for no body, "null", any JSON text. */
+  body?: string;
   delayMs?: number;
   fields?: string[];
   /** Where in the answer the reshaping modes work: member names, list indexes and "*" (each element or member), by ".". */
@@ -32,7 +34,7 @@ const MODES: readonly FaultMode[] = [
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== "object" || body === null) return "a JSON object is expected";
   const input = body as Record<string, unknown>;
-  const { path, mode, count = 1, status, error, delayMs, fields, match, at, value } = input;
+  const { path, mode, count = 1, status, error, body: answer, delayMs, fields, match, at, value } = input;
   if (typeof path !== "string" || !path.startsWith("/")) return "`path` must start with /";
   if (!MODES.includes(mode as FaultMode)) return `\`mode\` must be one of ${MODES.join(", ")}`;
   if (!Number.isInteger(count) || (count as number) < 1) return "`count` must be a whole number above 0";
@@ -52,6 +54,7 @@ export function parseFault(body: unknown): Fault | string {
     return "`fields` must be a list of field names";
   }
   if (match !== undefined && (typeof match !== "string" || match === "")) return "`match` must be a text";
+  if (answer !== undefined && typeof answer !== "string") return "`body` must be a text";
   if (at !== undefined && (typeof at !== "string" || at === ""))
     return "`at` must be a path such as table or *.trails";
   return {
@@ -61,6 +64,7 @@ export function parseFault(body: unknown): Fault | string {
     count: count as number,
     status: status as number | undefined,
     error,
+    ...(answer === undefined ? {} : { body: answer as string }),
     delayMs: delayMs as number | undefined,
     fields: fields as string[] | undefined,
     at: at as string | undefined,

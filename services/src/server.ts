@@ -226,6 +226,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return;
       case "status": {
         const status = fault.status ?? 500;
+        if (fault.body !== undefined) return reply.code(status).type("application/json").send(fault.body);
         return reply
           .code(status)
           .send(fault.error === undefined ? errorBody(status, "UNKNOWN") : { error: fault.error });

@@ -39,6 +39,16 @@ test("each mode shapes the answer as asked", async () => {
     json: { error: { code: 500, message: "UNKNOWN" } },
   });
 
+  for (const body of ["", "null", "[]"]) {
+    await arm({ path: "/api/metadata/value", mode: "status", status: 200, body });
+    const answer = await h.app.inject({
+      method: "POST",
+      url: "/api/metadata/value",
+      payload: { key: "version" },
+    });
+    assert.deepEqual([answer.statusCode, answer.body], [200, body]);
+  }
+
   await arm({ path: "/api/metadata/value", mode: "not-json" });
   const page = await h.app.inject({
     method: "POST",

@@ -161,4 +161,37 @@ describe("home screen", () => {
     ).toBeTruthy();
     expect(app.shared().resort).toBeUndefined();
   });
+
+  it.each([
+    ["a bodiless answer", { mode: "status", status: 204 }],
+    ["a null answer", { mode: "status", status: 200, body: "null" }],
+    ["an empty record", { mode: "status", status: 200, body: "{}" }],
+    ["a null resort", { mode: "status", status: 200, body: '{"resort":null}' }],
+  ])("takes %s of the current resort for no current resort, with no failure toast", async (_, fault) => {
+    const email = await newAccount("home-no-resort");
+    const app = await mountHome(email);
+    await waitFor(() => expect(app.shared().sales).toEqual([]));
+    const before: ResortSummary = { id: 1, name: "Val Neige", slug: "val-neige" };
+    act(() => app.shared().setResort(before));
+    await callServices("/dev/faults", { path: "/api/resorts/my-resort", match: email, ...fault });
+    const body = screen.getByTestId("home-body");
+    await act(async () => body.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(app.shared().resort).toBeUndefined());
+    expect(screen.queryByText("A problem occurred while retrieving your lesson card information")).toBeNull();
+  });
+
+  it("writes the bookings before the current resort answers", async () => {
+    const email = "chloe@kimbara.test";
+    const sales = await salesOf(email);
+    await callServices("/dev/faults", {
+      path: "/api/resorts/my-resort",
+      mode: "slow",
+      delayMs: 3000,
+      match: email,
+    });
+    const app = await mountHome(email);
+    await waitFor(() => expect(app.shared().sales).toEqual(sales), { timeout: 2000 });
+    expect(app.shared().resort).toBeUndefined();
+    await waitFor(() => expect(app.shared().resort).toBeDefined(), { timeout: 6000 });
+  });
 });

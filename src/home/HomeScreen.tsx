@@ -79,7 +79,12 @@ export default function HomeScreen() {
   const hasBookings = Array.isArray(sales) && sales.length > 0;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
+    <ScrollView
+      testID="home-body"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+    >
       <ImageBackground source={homePictures.homeBanner} resizeMode="cover" style={{ paddingTop: insets.top }}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
         <View style={styles.topRow}>

@@ -5,10 +5,11 @@ import {
   fetchAllResorts,
   fetchMyResort,
   fetchNextSales,
-  recordOrThrow,
+  type MyResortAnswer,
   type ResortSummary,
   type Sale,
 } from "../backend";
+import { useShown } from "../controls";
 import { useAppContext } from "../state";
 
 export const homeKeys = {
@@ -27,6 +28,10 @@ export function useAllResorts(): ResortSummary[] {
 
 const NO_RESORTS: ResortSummary[] = [];
 
+/** A bodiless (204) or null my-resort answer, an empty record or a null resort: no current resort. */
+export const currentResortOf = (answer: MyResortAnswer): ResortSummary | undefined =>
+  answer?.resort ?? undefined;
+
 /** One bookings load: the list, then the current resort; a failure of the second keeps the first. */
 type Bookings = { sales: Sale[]; resort: ResortSummary | undefined; resortFailure?: unknown };
 
@@ -37,13 +42,15 @@ type Bookings = { sales: Sale[]; resort: ResortSummary | undefined; resortFailur
  */
 export function useBookingsLoad(email: string | undefined): () => Promise<boolean> {
   const { setSales, setResort } = useAppContext();
+  const shown = useShown();
   const query = useQuery({
     queryKey: homeKeys.bookings(email),
     queryFn: async (): Promise<Bookings> => {
       const sales = await fetchNextSales(email as string);
+      // The bookings show as soon as they are here, not after the current resort's answer.
+      if (shown.current) setSales(sales);
       try {
-        const answer = recordOrThrow(await fetchMyResort(email as string, sales[0]?.resort));
-        return { sales, resort: answer.resort ?? undefined };
+        return { sales, resort: currentResortOf(await fetchMyResort(email as string, sales[0]?.resort)) };
       } catch (failure) {
         return { sales, resort: undefined, resortFailure: failure };
       }
