@@ -213,3 +213,22 @@ journey(
   },
   { storage: signedIn },
 );
+
+journey(
+  "a typed end date before the start date is brought up to the start date once the field is left",
+  async ({ page }) => {
+    await openResults(page);
+    await page.getByLabel("Start date").fill("2025-03-10");
+    const end = page.getByLabel("End date");
+    await end.fill("2025-03-01");
+    await end.blur();
+    assert.equal(await end.inputValue(), "2025-03-10");
+    await page.getByText("10/03/2025", { exact: true }).nth(1).waitFor();
+    // A later end date stays as typed.
+    await end.fill("2025-04-02");
+    await end.blur();
+    assert.equal(await end.inputValue(), "2025-04-02");
+    await page.getByText("02/04/2025", { exact: true }).waitFor();
+  },
+  { storage: signedIn },
+);

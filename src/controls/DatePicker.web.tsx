@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type ChangeEvent, type CSSProper
 
 import type { DatePickerProps } from "./DatePicker.types";
 import { DatePickerField } from "./DatePickerField";
-import { useHeldDate } from "./datePickerState";
+import { useHeldDate, withinBounds } from "./datePickerState";
 
 export type { DatePickerHandle, DatePickerProps } from "./DatePicker.types";
 
@@ -81,6 +81,19 @@ export function DatePicker({
     }
   };
 
+  // The input's bounds only mark a typed date invalid: once typed (on leaving the field, so that a
+  // year is not moved while its digits come), the field takes the nearest allowed day.
+  const leave = () => {
+    setFocused(false);
+    if (!held) return;
+    const bounded = withinBounds(held, minimumDate, maximumDate);
+    if (bounded.getTime() === held.getTime()) return;
+    setSeen(bounded);
+    setHeld(bounded);
+    setText(toInputValue(bounded));
+    onChange?.(bounded);
+  };
+
   return (
     <DatePickerField {...field} date={held} focused={focused} onPress={() => showCalendar(input.current)}>
       <input
@@ -93,7 +106,7 @@ export function DatePicker({
         autoFocus={autoFocus}
         onChange={change}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={leave}
         onClick={(event) => showCalendar(event.currentTarget)}
         style={inputStyle}
       />

@@ -11,6 +11,17 @@ export function toDate(value: Date | string | null | undefined): Date | undefine
   return date === undefined || Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/**
+ * A chosen date brought within the field's bounds, as the platform pickers do: a typed end date
+ * before the start date becomes the start date. Bounds count by day, whatever their time of day.
+ */
+export function withinBounds(date: Date, minimum?: Date, maximum?: Date): Date {
+  const day = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+  if (minimum && day(date) < day(minimum)) return new Date(day(minimum));
+  if (maximum && day(date) > day(maximum)) return new Date(day(maximum));
+  return date;
+}
+
 /** What the closed field shows: the held date as day/month/year, or the placeholder. */
 export function dateFieldText(
   date: Date | undefined,
