@@ -2,19 +2,23 @@ import { memo } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { LoadingIndicator, palette, Text, TitleH2, faces } from "../controls";
+import type { PalmaresEntry } from "../backend";
 import { formatDate, handleError, t } from "../i18n";
 import type { FollowedRecord } from "./follow";
 import { Chevron } from "./parts";
 import { latestRace, renderClassement } from "./trackRecord";
 
+/** The latest race of a track record in words: its name, date and rank. */
+const raceLine = (race: PalmaresEntry) =>
+  `${race.Nom ?? ""}, ${formatDate(race.Date_epreuve) ?? ""}, ${renderClassement(race.Classement)}`;
+
 function LatestRace({ record }: { record: FollowedRecord }) {
   const { query } = record;
   if (query.data) {
     const latest = latestRace(query.data.entries);
-    if (!latest) return <Text light>-</Text>;
     return (
       <Text light numberOfLines={2}>
-        {`${latest.Nom ?? ""}, ${formatDate(latest.Date_epreuve) ?? ""}, ${renderClassement(latest.Classement)}`}
+        {latest ? raceLine(latest) : "-"}
       </Text>
     );
   }
@@ -25,11 +29,13 @@ function LatestRace({ record }: { record: FollowedRecord }) {
 type RowProps = { record: FollowedRecord; onOpen: (code: string) => void };
 
 function FollowedRow({ record, onOpen }: RowProps) {
-  const { runner } = record;
+  const { runner, query } = record;
+  const latest = query.data ? latestRace(query.data.entries) : undefined;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={runner.name}
+      // Read out with the latest race, as it is drawn.
+      accessibilityLabel={latest ? `${runner.name}, ${raceLine(latest)}` : runner.name}
       style={styles.row}
       onPress={() => onOpen(runner.code)}
     >
