@@ -125,6 +125,8 @@ const IN_SCREEN = `
   }
   window.__inScreen = function (start) {
     let node = start;
+    // What takes no touch is never hit: it counts by the nearest part that does.
+    while (node && getComputedStyle(node).pointerEvents === "none") node = node.parentElement;
     while (node) {
       const box = node.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) break;

@@ -35,7 +35,12 @@ export async function onTop(matches: Locator, timeoutMs = 15000): Promise<Locato
   for (;;) {
     for (const match of await matches.all()) {
       const top = await match
-        .evaluate((node) => {
+        .evaluate((start) => {
+          // What takes no touch is never hit: it counts by the nearest part that does.
+          if (start.closest("[inert]")) return false;
+          let node: Element = start;
+          while (node.parentElement && getComputedStyle(node).pointerEvents === "none")
+            node = node.parentElement;
           const box = node.getBoundingClientRect();
           if (box.width === 0 || box.left >= innerWidth || box.right <= 0) return false;
           const hit = document.elementFromPoint(

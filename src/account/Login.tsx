@@ -84,7 +84,14 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-          <KeyboardShrink logo={<Logo />} info={<Text style={styles.info}>{t("login.info")}</Text>} />
+          <KeyboardShrink
+            logo={<Logo />}
+            info={
+              <Text accessibilityRole="header" style={styles.info}>
+                {t("login.info")}
+              </Text>
+            }
+          />
           <Form<Values>
             onSubmit={submit}
             render={({ form, handleSubmit }) => (

@@ -1,8 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { Button, colors, FieldError, Text, palette, faces } from "../controls";
+import { Button, colors, FieldError, Text, palette, faces, touchArea } from "../controls";
 import { t } from "../i18n";
 import {
   boxes,
@@ -50,13 +50,16 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
     };
   }, []);
 
+  const submitting = useRef(false);
   const submit = async () => {
+    submitting.current = true;
     setLoading(true);
     const { entry: now, onChange: signIn, validationCode: code } = current.current;
     try {
       const message = await signIn(codeToSubmit(now, code));
       if (shown.current && message) setError(message);
     } finally {
+      submitting.current = false;
       if (shown.current) setLoading(false);
     }
   };
@@ -74,6 +77,8 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
     const next = key === "erase" ? erase() : pressDigit(current.current.entry, key);
     current.current = { ...current.current, entry: next };
     setEntry(next);
+    // iOS has no live regions: the entered digit is said at once.
+    if (Platform.OS === "ios" && key !== "erase") AccessibilityInfo.announceForAccessibility(key);
   }, []);
 
   // In a browser the keyboard's digits and Backspace work the pad as well as its keys.
@@ -83,6 +88,12 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
       if (event.ctrlKey || event.metaKey || event.altKey) return;
       const target = event.target as Element | null;
       if (target?.closest?.("input, textarea, select, [contenteditable='true']")) return;
+      if (event.key === "Enter") {
+        if (!isComplete(current.current.entry) || submitting.current) return;
+        event.preventDefault();
+        void submit();
+        return;
+      }
       const key = padKeyFor(event.key);
       if (key === undefined) return;
       event.preventDefault();
@@ -93,11 +104,19 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
   }, [press]);
 
   const complete = isComplete(entry);
+  const resendArea = touchArea(22, 126);
   const size = compact ? 50 : 60;
 
   return (
     <View style={styles.column}>
-      <View testID="code-boxes" style={[styles.boxes, { marginBottom: compact ? 12 : 24 }]}>
+      <View
+        testID="code-boxes"
+        role="group"
+        aria-label={t("validate.code")}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={[styles.boxes, { marginBottom: compact ? 12 : 24 }]}
+      >
         {boxes(entry).map((value, position) => (
           <View key={position} style={[styles.box, { width: size, height: size }]}>
             <Text style={styles.boxText}>{value}</Text>
@@ -125,7 +144,7 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
                 style={[styles.key, { height: size }]}
               >
                 {key === "erase" ? (
-                  <Ionicons name="arrow-back" size={24} color={palette.grey} />
+                  <Ionicons aria-hidden name="arrow-back" size={24} color={palette.grey} />
                 ) : (
                   <Text style={styles.keyText}>{key}</Text>
                 )}
@@ -136,7 +155,7 @@ export function PinValidator({ validationCode, onChange, resendEmail }: PinValid
       </View>
       <View style={{ marginTop: compact ? 8 : 20, alignItems: "center" }}>
         <Text light>{t("validate.resendWarning")}</Text>
-        <Pressable accessibilityRole="link" onPress={resendEmail}>
+        <Pressable accessibilityRole="link" onPress={resendEmail} {...resendArea}>
           <Text style={styles.resend}>{t("validate.resendButton")}</Text>
         </Pressable>
       </View>

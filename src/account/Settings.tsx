@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { Form, useForm } from "react-final-form";
-import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { deleteAccount, updateSettings } from "../backend";
@@ -30,7 +30,7 @@ import { authAfterSave, saveArguments, type SettingsValues } from "./settings";
 import { parse } from "./token";
 
 type IconProps = { color?: string; size?: number };
-const TrashIcon = (props: IconProps) => <Ionicons name="trash-outline" {...props} />;
+const TrashIcon = (props: IconProps) => <Ionicons aria-hidden name="trash-outline" {...props} />;
 
 type TextFieldName = "firstname" | "lastname" | "email" | "city" | "postalcode";
 
@@ -38,7 +38,12 @@ const TEXT_FIELD_HINTS = {
   firstname: { autoComplete: "given-name", textContentType: "givenName" },
   lastname: { autoComplete: "family-name", textContentType: "familyName" },
   email: { autoComplete: "email", textContentType: "emailAddress", keyboardType: "email-address" },
-  city: { autoComplete: "postal-address-locality", textContentType: "addressCity" },
+  // The browser knows the city as an address level, a name the phones' types do not list.
+  city: {
+    autoComplete:
+      Platform.OS === "web" ? ("address-level2" as "postal-address-locality") : "postal-address-locality",
+    textContentType: "addressCity",
+  },
   postalcode: { autoComplete: "postal-code", textContentType: "postalCode" },
 } as const;
 
@@ -227,7 +232,7 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
           <CloseButton navigation={navigation} />
         </View>
         <View style={styles.user}>
-          <Ionicons name="person-circle-outline" size={70} color={palette.white} />
+          <Ionicons aria-hidden name="person-circle-outline" size={70} color={palette.white} />
           <Text accessibilityRole="header" style={styles.name}>
             {name}
           </Text>

@@ -26,6 +26,7 @@ import {
   TextInput,
   Title,
   palette,
+  touchArea,
   useToast,
 } from "../controls";
 import { getLanguage, handleError, t } from "../i18n";
@@ -38,8 +39,8 @@ const background = require("../../assets/images/login-bg.png");
 type Values = { firstname?: string; lastname?: string; tos?: boolean };
 
 type IconProps = { color?: string; size?: number; style?: StyleProp<TextStyle> };
-const PersonIcon = (props: IconProps) => <Ionicons name="person-outline" {...props} />;
-const AtIcon = (props: IconProps) => <Ionicons name="at" {...props} />;
+const PersonIcon = (props: IconProps) => <Ionicons aria-hidden name="person-outline" {...props} />;
+const AtIcon = (props: IconProps) => <Ionicons aria-hidden name="at" {...props} />;
 
 function SignUpForm({
   form,
@@ -56,7 +57,13 @@ function SignUpForm({
   const tos = field<boolean | "">("tos", [checked]);
   return (
     <View style={styles.form}>
-      <TextInput Icon={AtIcon} value={address} editable={false} outerStyle={styles.field} />
+      <TextInput
+        Icon={AtIcon}
+        value={address}
+        editable={false}
+        accessibilityLabel={t("signup.email")}
+        outerStyle={styles.field}
+      />
       <TextInput
         Icon={PersonIcon}
         placeholder={t("signup.firstname")}
@@ -87,7 +94,11 @@ function SignUpForm({
         wrapperStyle={styles.field}
       />
       <Button title={t("signup.validation")} onPress={onSubmit} style={styles.button} />
-      <Pressable accessibilityRole="link" onPress={() => void openOutside(config.termsURL)}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openOutside(config.termsURL)}
+        {...touchArea(34, 342)}
+      >
         <Text style={styles.terms}>{t("signup.see-tos")}</Text>
       </Pressable>
     </View>

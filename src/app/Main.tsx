@@ -30,7 +30,7 @@ function tab(title: string, icon: IconName, news?: string): TabOptions {
     tabBarAccessibilityLabel: news ? `${title}, ${news}` : title,
     tabBarIcon: ({ color, size }) => (
       <View>
-        <Ionicons name={icon} color={color} size={size} />
+        <Ionicons aria-hidden name={icon} color={color} size={size} />
         {news ? <View testID="news-dot" style={styles.dot} /> : null}
       </View>
     ),
@@ -92,6 +92,8 @@ export default function Main() {
         headerShown: false,
         drawerPosition: "right",
         swipeEnabled: false,
+        // The shade beside the open drawer closes it: a button of the modal.
+        overlayAccessibilityLabel: t("app.close"),
         drawerStyle: { width: "80%" },
         drawerStatusBarAnimation: "fade",
       }}

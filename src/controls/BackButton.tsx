@@ -19,11 +19,10 @@ export function BackButton({ navigation, fill = palette.grey }: BackButtonProps)
       accessibilityRole="button"
       accessibilityLabel={t("app.back")}
       testID="back-button"
-      hitSlop={8}
       onPress={() => target.goBack()}
       style={styles.button}
     >
-      <Ionicons name="arrow-back" size={24} color={fill} />
+      <Ionicons aria-hidden name="arrow-back" size={24} color={fill} />
     </Pressable>
   );
 }
@@ -31,13 +30,14 @@ export function BackButton({ navigation, fill = palette.grey }: BackButtonProps)
 const styles = StyleSheet.create({
   button: {
     position: "absolute",
-    top: 18,
-    left: 18,
+    // 44 points to touch; the arrow stays where the 40-point button drew it.
+    top: 16,
+    left: 16,
     zIndex: 10,
     elevation: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -13,6 +13,9 @@ import {
 import { FieldError } from "./FieldError";
 import { palette } from "./palette";
 import { Text } from "./Text";
+import { MIN_TOUCH, touchArea } from "./touchArea";
+
+const BOX_SIZE = 18;
 
 export type CheckBoxProps = Omit<ViewProps, "style"> & {
   value: boolean;
@@ -36,6 +39,7 @@ export function CheckBox({
   ...rest
 }: CheckBoxProps) {
   const toggle = () => onValueChange(!value);
+  const area = touchArea(BOX_SIZE, MIN_TOUCH);
   // Browsers tick a checkbox with Space; react-native-web presses only buttons with it.
   const spaceTicks =
     Platform.OS === "web"
@@ -56,10 +60,11 @@ export function CheckBox({
         accessibilityLabel={label}
         onPress={toggle}
         {...spaceTicks}
-        style={styles.row}
+        hitSlop={area.hitSlop}
+        style={[styles.row, area.style]}
       >
         <View style={[styles.box, style]} {...rest}>
-          {value ? <Ionicons name="checkmark" size={14} color={palette.green} /> : null}
+          {value ? <Ionicons aria-hidden name="checkmark" size={14} color={palette.green} /> : null}
         </View>
         {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       </Pressable>

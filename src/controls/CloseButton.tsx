@@ -21,7 +21,7 @@ export function CloseButton({ navigation, fill = palette.white }: CloseButtonPro
       onPress={() => target.goBack()}
       style={styles.button}
     >
-      <Ionicons name="close" size={14} color={fill} />
+      <Ionicons aria-hidden name="close" size={14} color={fill} />
     </TouchableOpacity>
   );
 }

@@ -8,12 +8,14 @@ export type FieldErrorProps = {
   /** A fixed height kept even without a message, so the layout does not move when one shows. */
   reserve?: number;
   style?: StyleProp<TextStyle>;
+  /** The id a field names in its description, so a screen reader reads the error with the field. */
+  nativeID?: string;
 };
 
 /** The error line under a field or control, in the error style of the common text. */
-export function FieldError({ message, reserve, style }: FieldErrorProps) {
+export function FieldError({ message, reserve, style, nativeID }: FieldErrorProps) {
   const text = message ? (
-    <Text error accessibilityLiveRegion="polite" style={[styles.text, style]}>
+    <Text error nativeID={nativeID} accessibilityLiveRegion="polite" style={[styles.text, style]}>
       {message}
     </Text>
   ) : null;

@@ -26,6 +26,8 @@ export type HeaderProps = {
   title?: string;
   subtitle?: string | null;
   onPress?: () => void;
+  /** What a press on the title does, for screen readers ("Back to List of contests"); default the title. */
+  pressLabel?: string;
   leftButtons?: ReactNode;
   buttons?: ReactNode;
   drawerButton?: boolean;
@@ -68,6 +70,7 @@ export function Header({
   title,
   subtitle,
   onPress,
+  pressLabel,
   leftButtons,
   buttons,
   drawerButton = true,
@@ -97,24 +100,30 @@ export function Header({
         ]}
       >
         <View style={[styles.row, { marginTop: layout.rowMarginTop }]}>
-          <TouchableOpacity
-            style={styles.titleArea}
-            disabled={!onPress}
-            onPress={onPress}
-            accessibilityRole="button"
-          >
-            {leftButtons}
-            {title ? (
-              <Text numberOfLines={1} style={[styles.title, titleStyle]}>
-                {title}
-              </Text>
+          <View style={styles.titleArea}>
+            {/* The title is the screen's heading; a title that acts is a button laid over it. */}
+            <View style={styles.titleRow} pointerEvents={onPress ? "none" : "box-none"}>
+              {leftButtons}
+              {title ? (
+                <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+                  {title}
+                </Text>
+              ) : null}
+              {subtitle ? (
+                <Text numberOfLines={1} style={styles.subtitle}>
+                  {`> ${subtitle}`}
+                </Text>
+              ) : null}
+            </View>
+            {onPress ? (
+              <TouchableOpacity
+                style={StyleSheet.absoluteFill}
+                onPress={onPress}
+                accessibilityRole="button"
+                accessibilityLabel={pressLabel ?? title}
+              />
             ) : null}
-            {subtitle ? (
-              <Text numberOfLines={1} style={styles.subtitle}>
-                {`> ${subtitle}`}
-              </Text>
-            ) : null}
-          </TouchableOpacity>
+          </View>
           <View style={styles.buttons}>
             {buttons}
             {drawerButton ? <DrawerButton /> : null}
@@ -147,8 +156,9 @@ export function Header({
 const styles = StyleSheet.create({
   band: { width: "100%", overflow: "hidden" },
   safe: { flex: 1 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 15, minHeight: 40 },
-  titleArea: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 15, minHeight: 44 },
+  titleArea: { flex: 1, alignSelf: "stretch", justifyContent: "center", minHeight: 44 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
   title: {
     color: palette.white,
     fontWeight: "bold",

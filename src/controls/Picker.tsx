@@ -113,7 +113,8 @@ export function Picker<T extends PickerValue>({
       onValueChange={choose}
       enabled={editable}
       mode={mode}
-      accessibilityLabel={shown.text}
+      // Named by what it asks, not by its value, which the list reads out itself.
+      accessibilityLabel={placeholder ?? shown.text}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={Platform.OS === "ios" ? undefined : styles.overlay}
@@ -127,13 +128,13 @@ export function Picker<T extends PickerValue>({
 
   const field = (
     <>
-      {Icon ? <Icon color={iconColor} size={18} style={[fieldFrame.icon, iconStyle]} /> : null}
+      {Icon ? <Icon aria-hidden color={iconColor} size={18} style={[fieldFrame.icon, iconStyle]} /> : null}
       <Text numberOfLines={1} light={shown.isPlaceholder} style={[fieldFrame.text, textStyle]}>
         {shown.text}
       </Text>
     </>
   );
-  const chevron = <Ionicons name="chevron-down" size={18} color={palette.grey} />;
+  const chevron = <Ionicons aria-hidden name="chevron-down" size={18} color={palette.grey} />;
 
   if (Platform.OS === "ios") {
     return (
@@ -197,7 +198,11 @@ export function Picker<T extends PickerValue>({
 }
 
 const styles = StyleSheet.create({
-  overlayZone: { position: "absolute", top: 0, bottom: 0, left: 0, right: 0 },
+  // In the browser the invisible list reaches past the 40-point frame to a 44-point touch area.
+  overlayZone: Platform.select({
+    web: { position: "absolute", top: -3, bottom: -3, left: 0, right: 0 },
+    default: { position: "absolute", top: 0, bottom: 0, left: 0, right: 0 },
+  }),
   leaveChevron: { right: 40 },
   overlay: { width: "100%", height: "100%", opacity: 0 },
   backdrop: { flex: 1, backgroundColor: palette.opacity.black },

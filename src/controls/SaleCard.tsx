@@ -11,6 +11,7 @@ import type { Sale as SaleRecord } from "../backend";
 import { formatDate, t } from "../i18n";
 import { palette, shadow } from "./palette";
 import { pictures } from "./pictures";
+import { rowName } from "./rowName";
 import { Text } from "./Text";
 import { typography } from "./typography";
 
@@ -81,7 +82,7 @@ export function Sale({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={empty ? t("sale.no-data1") : saleLines(sale, { expanded, minimized }).join(", ")}
+      accessibilityLabel={empty ? t("sale.no-data1") : rowName(saleLines(sale, { expanded, minimized }))}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={box}

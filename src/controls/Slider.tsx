@@ -59,6 +59,8 @@ export function Slider({ children, sliderRef, onScreenChanged, style, testID }: 
 
   return (
     <ScrollView
+      // A region scrolled by arrow keys in the browser must take the focus.
+      focusable
       testID={testID}
       ref={sliderRef}
       horizontal

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type Ref } from "react";
+import { useEffect, useId, useRef, useState, type ComponentType, type Ref } from "react";
 import {
   TextInput as NativeTextInput,
   Platform,
@@ -15,10 +15,16 @@ import { fieldFrame } from "./fieldFrame";
 import { webOnlyHint } from "./fieldHints";
 import { palette } from "./palette";
 import { MAX_FONT_SCALE } from "./Text";
+import { MIN_TOUCH } from "./touchArea";
 import { faces } from "./typography";
 
 /** An icon drawn with a fill colour, as the vector icon sets do. */
-export type IconComponent = ComponentType<{ color?: string; size?: number; style?: StyleProp<TextStyle> }>;
+export type IconComponent = ComponentType<{
+  color?: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  "aria-hidden"?: boolean;
+}>;
 
 /** What a field's `inputRef` holds: focus, blur and clear the field without a render. */
 export type TextInputHandle = NativeTextInput;
@@ -55,6 +61,19 @@ export function TextInput({
   const webHint = Platform.OS === "web" ? webOnlyHint(rest.inputMode, rest.keyboardType) : undefined;
   const shown = webHint ? { ...rest, inputMode: undefined, keyboardType: undefined } : rest;
   const frame = useRef<View>(null);
+  const errorId = useId();
+  useEffect(() => {
+    // The browser ties the error line to the field by its id; phones read it as the field's hint.
+    const input = (frame.current as unknown as Element | null)?.querySelector?.("input, textarea");
+    if (!input) return;
+    if (error) {
+      input.setAttribute("aria-describedby", errorId);
+      input.setAttribute("aria-invalid", "true");
+    } else {
+      input.removeAttribute("aria-describedby");
+      input.removeAttribute("aria-invalid");
+    }
+  }, [error, errorId]);
   useEffect(() => {
     // On the web the frame is a <div> holding the <input>.
     if (webHint)
@@ -65,7 +84,7 @@ export function TextInput({
   return (
     <View style={outerStyle}>
       <View ref={frame} style={[fieldFrame.box, wrapperStyle, focused && fieldFrame.focused]}>
-        {Icon ? <Icon color={tint} size={18} style={[fieldFrame.icon, iconStyle]} /> : null}
+        {Icon ? <Icon aria-hidden color={tint} size={18} style={[fieldFrame.icon, iconStyle]} /> : null}
         <NativeTextInput
           ref={inputRef}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -80,20 +99,26 @@ export function TextInput({
             onBlur?.(event);
           }}
           editable={editable}
+          accessibilityHint={Platform.OS === "web" ? undefined : (error ?? undefined)}
+          hitSlop={FIELD_SLOP}
           secureTextEntry={password}
           style={[styles.field, { color: tint }, style]}
         />
       </View>
-      <FieldError message={error} />
+      <FieldError message={error} nativeID={errorId} />
     </View>
   );
 }
+
+// The frame is 40 points high: phones widen the touch area to 44.
+const FIELD_SLOP = { top: 2, bottom: 2 };
 
 const styles = StyleSheet.create({
   // The frame shows the focus; the browser's own rectangle would sit inside it, over the text.
   field: {
     flex: 1,
-    height: "100%",
+    // Taller than its 40-point frame in the browser, which draws on: the touch area reaches 44.
+    height: Platform.OS === "web" ? MIN_TOUCH : "100%",
     fontSize: 13,
     fontFamily: faces.regular,
     padding: 0,

@@ -4,5 +4,5 @@ import { palette } from "./palette";
 
 /** The toasts' information mark. */
 export function ToastIcon() {
-  return <Ionicons name="information-circle" size={24} color={palette.white} />;
+  return <Ionicons aria-hidden name="information-circle" size={24} color={palette.white} />;
 }

@@ -64,3 +64,5 @@ export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
  * tab, never the app's own page; `hasAppSettings` is false there, where no settings page exists.
  */
 export { openOutside, openAppSettings, hasAppSettings } from "./openOutside";
+export { touchArea, MIN_TOUCH, type TouchArea } from "./touchArea";
+export { markLabel, rowName } from "./rowName";

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { palette, shadow, Text, typography } from "../controls";
+import { palette, rowName, shadow, Text, typography } from "../controls";
 
 export const CARD_HEIGHT = 156;
 
@@ -58,7 +58,7 @@ export function Card({
       {children ?? <CardContent {...text} />}
     </ImageBackground>
   );
-  const label = accessibilityLabel ?? [text.subtitle, text.subtitle2, text.title].filter(Boolean).join(", ");
+  const label = accessibilityLabel ?? rowName([text.subtitle, text.subtitle2, text.title]);
   return onPress ? (
     <TouchableOpacity
       accessibilityRole="button"

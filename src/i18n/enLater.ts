@@ -9,6 +9,7 @@ export const enLater = {
     lessons: "Lessons",
     resort: "Station",
     results: "Results",
+    backTo: "Back to %{place}",
   },
   "update-app": {
     title: "Update available",
@@ -35,6 +36,7 @@ export const enLater = {
     cancel: "Cancel",
     continue: "Continue",
     success: "An email with the validation code was sent to you",
+    code: "Validation code",
   },
   settings: {
     title: "My personal info",

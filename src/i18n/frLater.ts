@@ -12,6 +12,7 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     lessons: "Cours",
     resort: "Station",
     results: "Résultats",
+    backTo: "Retour : %{place}",
   },
   "update-app": {
     title: "Mise à jour disponible",
@@ -38,6 +39,7 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     cancel: "Annuler",
     continue: "Continuer",
     success: "Un email avec votre nouveau code vous a été envoyé",
+    code: "Code de validation",
   },
   settings: {
     title: "Mes informations personnelles",

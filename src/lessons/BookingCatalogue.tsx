@@ -16,6 +16,7 @@ import {
   useFailureToast,
   WebView,
   type WebViewHandle,
+  rowName,
 } from "../controls";
 // By file: these come with the screens after sign-in.
 import { NeedsConnection } from "../controls/KeptAnswers";
@@ -153,16 +154,16 @@ export default function BookingCatalogue() {
         {selected ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`${selected.resortName}, ${stayDates(selected)}`}
+            accessibilityLabel={rowName([selected.resortName, stayDates(selected)])}
             style={styles.selection}
             onPress={() => setSelectorOpen(true)}
           >
-            <Ionicons name="calendar" size={24} color={palette.white} />
+            <Ionicons aria-hidden name="calendar" size={24} color={palette.white} />
             <View>
               <Text style={[styles.selectionText, typography.bold]}>{selected.resortName}</Text>
               <Text style={styles.selectionText}>{stayDates(selected)}</Text>
             </View>
-            <Ionicons name="chevron-down" size={20} color={palette.white} />
+            <Ionicons aria-hidden name="chevron-down" size={20} color={palette.white} />
           </TouchableOpacity>
         ) : null}
       </Header>

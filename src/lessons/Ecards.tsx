@@ -73,7 +73,7 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
           style={styles.back}
           onPress={() => navigation.popTo("List")}
         >
-          <Ionicons name="arrow-back" size={24} color={palette.white} />
+          <Ionicons aria-hidden name="arrow-back" size={24} color={palette.white} />
           <Text style={styles.backText}>{t("lessons.my-lessons")}</Text>
         </TouchableOpacity>
         <DrawerButton style={styles.drawer} />

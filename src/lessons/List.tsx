@@ -83,7 +83,7 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
               <Sale noData expanded style={styles.infoCard} />
             ) : (
               <View style={styles.infoButton}>
-                <Ionicons name="information" size={28} color={palette.white} />
+                <Ionicons aria-hidden name="information" size={28} color={palette.white} />
               </View>
             )}
           </TouchableOpacity>

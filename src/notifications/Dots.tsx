@@ -10,8 +10,10 @@ export function Dots({ items, index }: DotsProps) {
   return (
     <View
       accessible
-      accessibilityRole="text"
-      accessibilityLabel={t("app.slidePosition", { index: index + 1, total: items.length })}
+      role="img"
+      aria-label={t("app.slidePosition", { index: index + 1, total: items.length })}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
       style={styles.row}
     >
       {items.map((_, position) => (

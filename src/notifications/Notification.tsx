@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { Notification as NotificationRecord } from "../backend";
-import { Text, faces, palette } from "../controls";
+import { markLabel, rowName, Text, faces, palette } from "../controls";
 import { t } from "../i18n";
 import { ageText } from "./age";
 
@@ -18,9 +18,7 @@ export const Notification = memo(function Notification({ item, onPress }: Notifi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[unread ? t("app.unread") : undefined, item.resortLabel, item.title, item.body, age]
-        .filter(Boolean)
-        .join(", ")}
+      accessibilityLabel={rowName([unread && t("app.unread"), item.resortLabel, item.title, item.body, age])}
       onPress={() => onPress(item)}
       style={[styles.row, unread ? styles.unread : styles.read]}
     >
@@ -31,7 +29,7 @@ export const Notification = memo(function Notification({ item, onPress }: Notifi
       </View>
       <View style={styles.side}>
         {age ? <Text style={styles.age}>{age}</Text> : null}
-        {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        {unread ? <View testID="unread-dot" {...markLabel(t("app.unread"))} style={styles.dot} /> : null}
       </View>
     </Pressable>
   );

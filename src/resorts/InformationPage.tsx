@@ -44,7 +44,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
       style={[styles.round, !onPress && styles.inert]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={22} color={palette.white} />
+      <Ionicons aria-hidden name={icon} size={22} color={palette.white} />
     </TouchableOpacity>
   );
 }
@@ -88,7 +88,7 @@ export function renderAccess(access: NonNullable<ResortDetail["access"]>) {
         return (
           <View key={line.key} style={styles.accessLine}>
             <View style={styles.modeIcon}>
-              {icon ? <Ionicons name={icon} size={20} color={colors.textStrong} /> : null}
+              {icon ? <Ionicons aria-hidden name={icon} size={20} color={colors.textStrong} /> : null}
             </View>
             <Text style={styles.accessName}>{line.name}</Text>
             <Text style={styles.distance}>{line.distance}</Text>

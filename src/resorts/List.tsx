@@ -21,14 +21,14 @@ import { computeListData, rowKey, submittedResort, type ListItem, type ListSecti
 import { resortKeys, useResorts } from "./queries";
 import type { ResortsScreenProps } from "./routes";
 
-const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
+const SearchIcon: IconComponent = (props) => <Ionicons aria-hidden name="search" {...props} />;
 
 type RowProps = { item: ListItem; onOpen: (item: ListItem) => void };
 
 function ResortRow({ item, onOpen }: RowProps) {
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
-      <Ionicons name="location-sharp" size={18} color={palette.red} />
+      <Ionicons aria-hidden name="location-sharp" size={18} color={palette.red} />
       <Text style={styles.rowText}>{item.name}</Text>
     </TouchableOpacity>
   );

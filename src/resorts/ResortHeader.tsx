@@ -45,9 +45,12 @@ export function ResortHeader({
       height={compact ? COMPACT_HEIGHT : undefined}
       title={station?.name ?? t("app.back")}
       buttons={buttons}
-      leftButtons={<Ionicons name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />}
+      leftButtons={
+        <Ionicons aria-hidden name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />
+      }
       // Back to the directory below, rather than a second one on top.
       onPress={onBack ?? (() => navigation.popTo("List"))}
+      pressLabel={t("navigation.backTo", { place: onBack ? station.name : t("resort.list.title") })}
     >
       {compact ? null : (
         <View style={styles.pages} accessibilityRole="tablist">

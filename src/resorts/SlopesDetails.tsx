@@ -55,7 +55,12 @@ function State({ state }: { state: LineState }) {
   const open = state === "open";
   return (
     <View style={styles.state}>
-      <Ionicons name={open ? "checkmark" : "close"} size={18} color={open ? palette.green : palette.red} />
+      <Ionicons
+        aria-hidden
+        name={open ? "checkmark" : "close"}
+        size={18}
+        color={open ? palette.green : palette.red}
+      />
       <Text style={[styles.stateText, { color: open ? palette.green : palette.red }]}>
         {t(open ? "resort.slopes.open" : "resort.slopes.closed")}
       </Text>
@@ -146,8 +151,10 @@ export function SlopesDetails(props: SlopesDetailsProps) {
           style={styles.header}
           onPress={onClose}
         >
-          <Text style={styles.title}>{title}</Text>
-          <Ionicons name="close" size={26} color={colors.textStrong} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Ionicons aria-hidden name="close" size={26} color={colors.textStrong} />
         </TouchableOpacity>
         <View>
           <ScrollView

@@ -23,6 +23,8 @@ import {
   queryView,
   ShareButton,
   type IconComponent,
+  markLabel,
+  rowName,
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
@@ -35,6 +37,7 @@ import {
   levelValue,
   medalColor,
   opensTrackRecord,
+  medalName,
   rowMedalColor,
 } from "./competition";
 import { BackArrow, Chevron } from "./parts";
@@ -42,7 +45,7 @@ import { resultsKeys, useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { runnerFacts } from "./trackRecord";
 
-const SearchIcon: IconComponent = (props) => <Ionicons name="search" {...props} />;
+const SearchIcon: IconComponent = (props) => <Ionicons aria-hidden name="search" {...props} />;
 
 type Item = { kind: "header" } | { kind: "levels" } | { kind: "search" } | { kind: "row"; row: ResultRow };
 
@@ -71,14 +74,20 @@ function dotColor(color: string | undefined): ViewStyle | undefined {
   return style;
 }
 
-type RowProps = { row: ResultRow; color: string | undefined; onOpen: (row: ResultRow) => void };
+type RowProps = {
+  row: ResultRow;
+  color: string | undefined;
+  /** The level the colour stands for, said with the row. */
+  medal: string | undefined;
+  onOpen: (row: ResultRow) => void;
+};
 
-function RankingRow({ row, color, onOpen }: RowProps) {
+function RankingRow({ row, color, medal, onOpen }: RowProps) {
   const name = `${row.Nom ?? ""} ${row.Prenom ?? ""}`;
   const content = (
     <>
       <Text style={styles.rank}>{String(row.Classement ?? "-")}</Text>
-      <View style={[styles.dot, dotColor(color)]} />
+      <View {...markLabel(medal)} style={[styles.dot, dotColor(color)]} />
       <View style={styles.lines}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
@@ -98,7 +107,7 @@ function RankingRow({ row, color, onOpen }: RowProps) {
     <TouchableOpacity
       testID="ranking-row"
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={rowName([String(row.Classement ?? ""), name, row.Temps, medal])}
       style={styles.row}
       onPress={() => onOpen(row)}
     >
@@ -134,7 +143,7 @@ function Levels({ data }: { data: CompetitionData }) {
       {data.levels.map((level) => (
         <View key={`${level.code}-${level.label}`} style={styles.level}>
           <View style={[styles.medal, { backgroundColor: medalColor(level.code) ?? palette.lighterGrey }]}>
-            <Ionicons name="medal" size={18} color={palette.white} />
+            <Ionicons aria-hidden name="medal" size={18} color={palette.white} />
           </View>
           <Text style={styles.levelName}>{levelName(level, locale)}</Text>
           <Text light>{levelValue(level, data.competition.Discipline)}</Text>
@@ -203,6 +212,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
           title={t("results.results")}
           height={280}
           onPress={back}
+          pressLabel={t("navigation.backTo", { place: t("results.competitions.title") })}
           leftButtons={<BackArrow />}
           buttons={data ? <ShareButton text={raceName(data)} /> : null}
         >
@@ -253,7 +263,12 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
           return <View onLayout={measure[2]}>{search}</View>;
         default:
           return (
-            <Row row={item.row} color={rowMedalColor(levels ?? [], item.row.Medaille)} onOpen={openRow} />
+            <Row
+              row={item.row}
+              color={rowMedalColor(levels ?? [], item.row.Medaille)}
+              medal={medalName(levels ?? [], item.row.Medaille, getLocale())}
+              onOpen={openRow}
+            />
           );
       }
     },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ActivityOption } from "../backend";
 import { config } from "../config";
-import { Button, Header, palette, QueryState, queryView, Text, Title, faces } from "../controls";
+import { Button, Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
@@ -31,7 +31,7 @@ function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
     <View style={styles.row}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${school} ${lower}`.trim()}
+        accessibilityLabel={rowName([position, school, lower])}
         style={styles.open}
         onPress={() => onOpen(entry.code)}
       >
@@ -48,11 +48,11 @@ function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel={a11yName("raceDocument")}
+        accessibilityLabel={`${a11yName("raceDocument")}, ${lower}`}
         style={styles.document}
         onPress={() => openDocument(competitionDocumentURL(config.documentsURL, entry.code))}
       >
-        <Ionicons name="document-text-outline" size={22} color={palette.red} />
+        <Ionicons aria-hidden name="document-text-outline" size={22} color={palette.red} />
       </TouchableOpacity>
     </View>
   );
@@ -87,6 +87,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         title={t("results.competitions.title")}
         height={180}
         onPress={back}
+        pressLabel={t("navigation.backTo", { place: t("results.title") })}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />

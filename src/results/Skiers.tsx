@@ -15,6 +15,7 @@ import {
   Title,
   TitleH2,
   faces,
+  rowName,
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
@@ -45,7 +46,12 @@ function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number 
   return (
     <TouchableOpacity
       accessibilityRole="link"
-      accessibilityLabel={`${name}, ${a11yName("raceDocument")}`}
+      accessibilityLabel={rowName([
+        position,
+        name,
+        extractSeason(entry.Date_epreuve),
+        a11yName("raceDocument"),
+      ])}
       style={styles.entry}
       onPress={() => openDocument(competitionDocumentURL(config.documentsURL, entry.Code))}
     >
@@ -57,7 +63,7 @@ function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number 
         </Text>
         <Text light>{String(extractSeason(entry.Date_epreuve) ?? "")}</Text>
       </View>
-      <Ionicons name="document-text-outline" size={22} color={palette.red} />
+      <Ionicons aria-hidden name="document-text-outline" size={22} color={palette.red} />
     </TouchableOpacity>
   );
 }
@@ -91,6 +97,7 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
         <View key={entry.Code} style={styles.lastRace}>
           <Text style={styles.lastRank}>{renderClassement(entry.Classement)}</Text>
           <Ionicons
+            aria-hidden
             name="medal"
             size={20}
             color={palmaresMedalColor(entry.Medaille) ?? palette.lighterBlack}
@@ -114,7 +121,7 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
               <Text style={styles.entryName}>{`${skier.Nom} ${skier.Prenom ?? ""}`.toUpperCase()}</Text>
               <Text light>{runnerCode}</Text>
             </View>
-            <Ionicons name="document-text-outline" size={22} color={palette.red} />
+            <Ionicons aria-hidden name="document-text-outline" size={22} color={palette.red} />
           </TouchableOpacity>
         </>
       ) : null}
@@ -134,6 +141,9 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
     [],
   );
 
+  // A track record opens from a ranking or from a runner list.
+  const routes = navigation.getState().routes;
+  const from = routes[routes.findIndex((entry) => entry.key === route.key) - 1]?.name;
   const header = (
     <View>
       <Header
@@ -141,6 +151,9 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         title={t("results.results")}
         height={260}
         onPress={() => navigation.goBack()}
+        pressLabel={t("navigation.backTo", {
+          place: t(from === "SkiersList" ? "results.skiers.title" : "results.results"),
+        })}
         leftButtons={<BackArrow />}
         buttons={data ? <ShareButton text={`${runnerName(data)}, ${t("results.trackRecord")}`} /> : null}
       >

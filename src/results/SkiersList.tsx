@@ -2,7 +2,7 @@ import { memo, useCallback } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
-import { Header, palette, QueryState, Text, faces } from "../controls";
+import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
@@ -36,7 +36,7 @@ function SkierRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={rowName([name, String(skier.Code_coureur ?? "").toUpperCase()])}
       style={styles.row}
       onPress={() => onOpen(skier.Code_coureur)}
     >
@@ -64,6 +64,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
+        pressLabel={t("navigation.backTo", { place: t("results.title") })}
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />

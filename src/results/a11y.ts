@@ -2,7 +2,6 @@ import { t } from "../i18n";
 
 // Names read out for icon-only controls and the chart frames.
 const names = {
-  back: "app.back",
   raceDocument: "app.results.raceDocument",
   trackRecordDocument: "app.results.trackRecordDocument",
   activitiesChart: "app.results.activitiesChart",

@@ -61,6 +61,16 @@ export function rowMedalColor(levels: readonly ActivityLevel[], medal: string | 
 export const levelName = (level: ActivityLevel, locale: Locale | undefined) =>
   locale === "fr" ? level.label : (level.labelEn ?? level.label);
 
+/** The name, in the current language, of the level a result row's `Medaille` names. */
+export function medalName(
+  levels: readonly ActivityLevel[],
+  medal: string | undefined,
+  locale: Locale | undefined,
+) {
+  const level = levels.find((entry) => entry.label === medal);
+  return level ? levelName(level, locale) : undefined;
+}
+
 /** A level's threshold with its unit: metres per hour for climbs, a share of the base time otherwise. */
 export const levelValue = (level: ActivityLevel, discipline: string) =>
   level.value === undefined ? "-" : `${level.value}${discipline === "TRACE" ? "m/h" : "%"}`;

@@ -2,7 +2,6 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
 
 import { openOutside, palette } from "../controls";
-import { a11yName } from "./a11y";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
 export function openDocument(url: string) {
@@ -10,7 +9,7 @@ export function openDocument(url: string) {
 }
 
 export function BackArrow() {
-  return <Ionicons name="arrow-back" size={22} color={palette.white} accessibilityLabel={a11yName("back")} />;
+  return <Ionicons name="arrow-back" size={22} color={palette.white} aria-hidden />;
 }
 
 export function Dot({ color, size = 10 }: { color?: string; size?: number }) {
@@ -25,7 +24,7 @@ export function Dot({ color, size = 10 }: { color?: string; size?: number }) {
 }
 
 export function Chevron() {
-  return <Ionicons name="chevron-forward" size={18} color={palette.lightGrey} />;
+  return <Ionicons aria-hidden name="chevron-forward" size={18} color={palette.lightGrey} />;
 }
 
 const styles = StyleSheet.create({ dot: { flexShrink: 0 } });

@@ -32,7 +32,7 @@ function ContactRow({ value, action, address }: { value: string; action: string;
       style={styles.contact}
       onPress={() => void openOutside(address)}
     >
-      <Ionicons name="chevron-forward-circle" size={22} color={palette.red} />
+      <Ionicons aria-hidden name="chevron-forward-circle" size={22} color={palette.red} />
       <Text style={styles.contactValue}>{value}</Text>
       <Text style={styles.contactAction}>{action}</Text>
     </TouchableOpacity>
@@ -57,7 +57,7 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
               hitSlop={8}
               onPress={onClose}
             >
-              <Ionicons name="close" size={24} color={palette.grey} />
+              <Ionicons aria-hidden name="close" size={24} color={palette.grey} />
             </TouchableOpacity>
           </View>
           {phone ? (

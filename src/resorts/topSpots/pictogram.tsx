@@ -13,5 +13,5 @@ export function pictogram(
   testID: string,
 ): ReactElement | null {
   const name = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  return name ? <Ionicons testID={testID} name={name} size={size} color={palette.white} /> : null;
+  return name ? <Ionicons aria-hidden testID={testID} name={name} size={size} color={palette.white} /> : null;
 }
