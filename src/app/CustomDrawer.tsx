@@ -41,6 +41,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       >
         <TouchableOpacity
           ref={close}
+          testID="drawer-close"
           accessibilityRole="button"
           accessibilityLabel={t("app.close")}
           style={styles.close}

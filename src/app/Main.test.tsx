@@ -157,7 +157,7 @@ describe("drawer menu", () => {
       )?.history?.some((entry) => entry.type === "drawer");
     act(() => navigationRef.dispatch({ type: "OPEN_DRAWER" }));
     await waitFor(() => expect(drawerStatus()).toBe(true));
-    fireEvent.press(screen.getByLabelText("Close", hidden));
+    fireEvent.press(screen.getByTestId("drawer-close", hidden));
     await waitFor(() => expect(drawerStatus()).toBe(false));
   });
 });

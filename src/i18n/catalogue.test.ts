@@ -16,13 +16,13 @@ describe("catalogue", () => {
   it.each([
     ["en", en],
     ["fr", fr],
-  ] as const)("%s has the 25 network entries and 242 leaves, each a text or a date list", (_name, tree) => {
+  ] as const)("%s has the 25 network entries and 244 leaves, each a text or a date list", (_name, tree) => {
     // The app's own texts: its failures, the offline state, following and sharing.
     const { app, offline, follow, share, ...network } = tree;
     expect(Object.keys(network)).toHaveLength(25);
-    expect(leaves(network)).toHaveLength(242);
+    expect(leaves(network)).toHaveLength(244);
     const all = leaves(tree);
-    expect(all.length).toBeGreaterThanOrEqual(242 + leaves({ app, offline, follow, share }).length);
+    expect(all.length).toBeGreaterThanOrEqual(244 + leaves({ app, offline, follow, share }).length);
     for (const [key, value] of all) {
       if (key.startsWith("date.")) expect(Array.isArray(value)).toBe(true);
       else expect(typeof value === "string" && value.length > 0).toBe(true);
@@ -42,11 +42,11 @@ describe("catalogue", () => {
     ]);
     expect(counts).toEqual([
       ["accessible-soon", 1],
-      ["navigation", 7],
+      ["navigation", 8],
       ["update-app", 4],
       ["login", 8],
       ["signup", 7],
-      ["validate", 9],
+      ["validate", 10],
       ["settings", 12],
       ["delete", 9],
       ["onboarding", 12],

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 import { Linking } from "react-native";
 
 import { renderInApp } from "../../../jest/renderWithProviders";
@@ -104,7 +105,15 @@ describe("the spot list", () => {
     fireEvent(list, "contentSizeChange", 390, 2000);
     return category.topSpots ?? [];
   }
-  const headers = () => screen.queryAllByRole("header").map((header) => header.props.children);
+  // The letters heading the sections of the list, not the screen's own title.
+  // The letters heading the list's sections, not the screen's title in its band.
+  const inBand = (node: ReactTestInstance | null): boolean =>
+    node !== null && (node.props.testID === "header" || inBand(node.parent));
+  const headers = () =>
+    screen
+      .queryAllByRole("header")
+      .filter((header) => !inBand(header))
+      .map((header) => header.props.children);
   const hasSpot = (test: (spot: TopSpotRecord) => boolean) => (category: TopSpotCategory) =>
     (category.topSpots ?? []).some(test);
 
