@@ -37,7 +37,7 @@ function problems(screen: string, audit: ScreenAudit): string[] {
 }
 
 // The shade beside the open drawer, which closes it.
-const SHADE = '[aria-label="Close"]:not([role="dialog"] *)';
+const SHADE = '[aria-label="Close drawer"]';
 
 /** Tabs through the page until the focus comes round again; every stop must be drawn in view. */
 async function tabWalk(page: Page, within?: string): Promise<string[]> {

@@ -55,7 +55,7 @@ type Address = {
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator("visible=true").first().waitFor({ timeout: 15000 });
 const showsSearch = (page: Page) => visible(page, "I track my performance");
-/** Taps the screen's title, which goes back, and waits for the address and a text of the screen beneath. */
+/** Taps the screen's title, a back button named for where it goes, and waits for the address and a text of the screen beneath. */
 const backByTitle =
   (title: string, address: string, beneath: (page: Page) => Promise<void>) => async (page: Page) => {
     await page.getByRole("button", { name: title }).locator("visible=true").first().click();
@@ -73,7 +73,7 @@ const ADDRESSES: Address[] = [
     shows: async (page) => {
       await page.getByRole("tab", { name: "alvio", selected: true }).waitFor({ timeout: 15000 });
     },
-    back: backByTitle("Val Neige", "/resort", (page) => visible(page, "All resorts")),
+    back: backByTitle("Back to Find a resort", "/resort", (page) => visible(page, "All resorts")),
   },
   {
     name: "a resort's spot list",
@@ -87,7 +87,7 @@ const ADDRESSES: Address[] = [
         .first()
         .waitFor({ timeout: 15000 });
     },
-    back: backByTitle("Val Neige", "/resort/1/topSpots", (page) =>
+    back: backByTitle("Back to Val Neige", "/resort/1/topSpots", (page) =>
       page.getByRole("tab", { name: "Top Spots", selected: true }).waitFor(),
     ),
   },
@@ -95,7 +95,7 @@ const ADDRESSES: Address[] = [
     name: "a race search's list",
     path: async () => `/results/races?school=1&from=2025-11-01&to=${day(new Date())}`,
     shows: (page) => visible(page, "Contests list"),
-    back: backByTitle("List of contests", "/results", showsSearch),
+    back: backByTitle("Back to I track my performance", "/results", showsSearch),
   },
   {
     name: "a runner search's list",
@@ -115,7 +115,7 @@ const ADDRESSES: Address[] = [
       await visible(page, `${runner.Nom} ${runner.Prenom}`);
       await visible(page, "alvio Val Neige");
     },
-    back: backByTitle("Results", "/results", showsSearch),
+    back: backByTitle("Back to I track my performance", "/results", showsSearch),
   },
   {
     name: "a track record",
@@ -125,7 +125,7 @@ const ADDRESSES: Address[] = [
       await visible(page, `${runner.Nom} ${runner.Prenom}`);
       await visible(page, "National ranking");
     },
-    back: backByTitle("Results", "/results", showsSearch),
+    back: backByTitle("Back to I track my performance", "/results", showsSearch),
   },
 ];
 

@@ -85,9 +85,9 @@ journey(
     const site = page.frameLocator('iframe[title="booking-site"]');
     await site.getByRole("heading", { name: /^Booking/ }).waitFor();
 
-    await page.getByRole("button", { name: new RegExp(`^${first.resortName}, from`) }).click();
+    await page.getByRole("button", { name: new RegExp(`^${first.resortName},? from`) }).click();
     await page.getByRole("button", { name: new RegExp(`^${second.resortName}`) }).click();
-    await page.getByRole("button", { name: new RegExp(`^${second.resortName}, from`) }).waitFor();
+    await page.getByRole("button", { name: new RegExp(`^${second.resortName},? from`) }).waitFor();
     await page.waitForFunction(
       (resort) =>
         document
@@ -100,7 +100,7 @@ journey(
     assert.equal(reloaded.searchParams.get("stayFrom"), second.stayFrom);
     assert.notEqual(reloaded.searchParams.get("stayTo"), start.searchParams.get("stayTo"));
 
-    await page.getByRole("button", { name: new RegExp(`^${second.resortName}, from`) }).click();
+    await page.getByRole("button", { name: new RegExp(`^${second.resortName},? from`) }).click();
     await page.getByRole("button", { name: new RegExp(`^${third.resortName}`) }).click();
     await page.getByText("Unfortunately, there are no competition or stay available at this time").waitFor();
     assert.equal(await page.locator('iframe[title="booking-site"]').count(), 0);

@@ -171,7 +171,7 @@ journey(
 
     // The spot list's back action opens the resort screen with screen "topSpots".
     const withSpots = await detailOf(2);
-    await page.getByRole("button", { name: without.name }).first().click();
+    await page.getByRole("button", { name: "Back to Find a resort" }).first().click();
     await page.getByText("All resorts", { exact: true }).waitFor();
     await openResort(page, withSpots.name);
     await page.getByRole("tab", { name: "Top spots" }).click();
@@ -179,7 +179,10 @@ journey(
     const categories = await call<{ label: string }[]>("/api/resorts/top-spots", { resortId: 2, lang: "en" });
     await clickOnTop(page.getByText(categories[0].label, { exact: true }));
     await page.getByTestId("spot-list").waitFor();
-    await page.getByRole("button", { name: withSpots.name }).first().click();
+    await page
+      .getByRole("button", { name: `Back to ${withSpots.name}` })
+      .first()
+      .click();
     await waitForPage(page, "Top spots");
   },
   { storage: signedIn },
@@ -215,7 +218,7 @@ journey(
     await page.getByTestId("school-page").getByText(station.name, { exact: true }).waitFor();
     assert.ok(await page.getByRole("link", { name: `Téléphone ${school.phone}` }).isVisible());
     // The header still leads back to the directory.
-    await page.getByRole("button", { name: station.name }).first().click();
+    await page.getByRole("button", { name: "Back to Find a resort" }).first().click();
     await page.getByText("All resorts", { exact: true }).waitFor();
   },
   { storage: signedIn, path: "/resort/1/alvio" },

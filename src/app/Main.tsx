@@ -92,8 +92,6 @@ export default function Main() {
         headerShown: false,
         drawerPosition: "right",
         swipeEnabled: false,
-        // The shade beside the open drawer closes it: a button of the modal.
-        overlayAccessibilityLabel: t("app.close"),
         drawerStyle: { width: "80%" },
         drawerStatusBarAnimation: "fade",
       }}

@@ -40,7 +40,7 @@ import {
   medalName,
   rowMedalColor,
 } from "./competition";
-import { BackArrow, Chevron } from "./parts";
+import { BackArrow, backLabel, Chevron } from "./parts";
 import { resultsKeys, useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { runnerFacts } from "./trackRecord";
@@ -203,6 +203,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
     [navigation],
   );
 
+  const backName = backLabel(navigation.getState(), route.key);
   // The parts above the rows are built once per answer, so a keystroke redraws only the rows.
   const header = useMemo(
     () => (
@@ -212,7 +213,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
           title={t("results.results")}
           height={280}
           onPress={back}
-          pressLabel={t("navigation.backTo", { place: t("results.competitions.title") })}
+          pressLabel={backName}
           leftButtons={<BackArrow />}
           buttons={data ? <ShareButton text={raceName(data)} /> : null}
         >
@@ -225,7 +226,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
         <OfflineBanner keys={[resultsKeys.competition(code)]} />
       </>
     ),
-    [back, data, state, code],
+    [back, backName, data, state, code],
   );
   const levelsPart = useMemo(() => (data ? <Levels data={data} /> : null), [data]);
   const search = useMemo(() => <SearchField onChange={setText} />, []);

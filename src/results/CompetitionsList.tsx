@@ -10,7 +10,7 @@ import { OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
-import { BackArrow, Dot, openDocument } from "./parts";
+import { BackArrow, backLabel, Dot, openDocument } from "./parts";
 import { resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import type { CompetitionEntry, SchoolOption } from "./search";
@@ -87,7 +87,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         title={t("results.competitions.title")}
         height={180}
         onPress={back}
-        pressLabel={t("navigation.backTo", { place: t("results.title") })}
+        pressLabel={backLabel(navigation.getState(), route.key)}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />

@@ -25,7 +25,7 @@ import { ActivitiesChart, LastResultsChart } from "./charts";
 import { competitionDocumentURL } from "./competition";
 import { useFollow } from "./follow";
 import { FollowButton } from "./FollowButton";
-import { BackArrow, Dot, openDocument } from "./parts";
+import { BackArrow, backLabel, Dot, openDocument } from "./parts";
 import { resultsKeys, useTrackRecord, type TrackRecordData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import {
@@ -141,9 +141,6 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
     [],
   );
 
-  // A track record opens from a ranking or from a runner list.
-  const routes = navigation.getState().routes;
-  const from = routes[routes.findIndex((entry) => entry.key === route.key) - 1]?.name;
   const header = (
     <View>
       <Header
@@ -151,9 +148,7 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         title={t("results.results")}
         height={260}
         onPress={() => navigation.goBack()}
-        pressLabel={t("navigation.backTo", {
-          place: t(from === "SkiersList" ? "results.skiers.title" : "results.results"),
-        })}
+        pressLabel={backLabel(navigation.getState(), route.key)}
         leftButtons={<BackArrow />}
         buttons={data ? <ShareButton text={`${runnerName(data)}, ${t("results.trackRecord")}`} /> : null}
       >

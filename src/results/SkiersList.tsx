@@ -7,7 +7,7 @@ import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
-import { BackArrow, Chevron } from "./parts";
+import { BackArrow, backLabel, Chevron } from "./parts";
 import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 
@@ -64,7 +64,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
-        pressLabel={t("navigation.backTo", { place: t("results.title") })}
+        pressLabel={backLabel(navigation.getState(), route.key)}
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { PalmaresEntry } from "../backend";
 import { config } from "../config";
-import { palette, shadow, Text, WebView } from "../controls";
+import { palette, readableWithWhite, shadow, Text, WebView } from "../controls";
 // By file: comes with the screens after sign-in.
 import { NeedsConnection } from "../controls/KeptAnswers";
 import { a11yName } from "./a11y";
@@ -27,6 +27,8 @@ const STILL = {
 
 type ChartProps = { entries: readonly PalmaresEntry[] };
 
+const legendColor = (color: string | undefined) => (color ? readableWithWhite(color) : undefined);
+
 // Both charts are drawn again only for another list of races.
 const sameRaces = (before: ChartProps, after: ChartProps) => before.entries === after.entries;
 
@@ -48,7 +50,8 @@ function Activities({ entries }: ChartProps) {
       </NeedsConnection>
       <View style={styles.legend}>
         {data.labels.map((label, index) => (
-          <Text key={label} style={[styles.legendLine, { color: data.colors[index] }]}>
+          // In the chart's colour, darkened where it would not read on white.
+          <Text key={label} style={[styles.legendLine, { color: legendColor(data.colors[index]) }]}>
             {`${label} : ${data.data[index]}`}
           </Text>
         ))}

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
 
 import { openOutside, palette } from "../controls";
+import { t, type MessageKey } from "../i18n";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
 export function openDocument(url: string) {
@@ -28,3 +29,15 @@ export function Chevron() {
 }
 
 const styles = StyleSheet.create({ dot: { flexShrink: 0 } });
+
+const TITLES: Partial<Record<string, MessageKey>> = {
+  CompetitionsList: "results.competitions.title",
+  SkiersList: "results.skiers.title",
+  Competition: "results.results",
+};
+
+/** What a title that goes back is named: the screen beneath, the search when it opened by its address. */
+export function backLabel(state: { routes: readonly { key: string; name: string }[] }, key: string): string {
+  const below = state.routes[state.routes.findIndex((entry) => entry.key === key) - 1]?.name;
+  return t("navigation.backTo", { place: t((below && TITLES[below]) || "results.title") });
+}

@@ -3,7 +3,7 @@ import { memo } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
 import type { Id, TopSpotCategory } from "../../backend";
-import { palette, Text, faces } from "../../controls";
+import { palette, readableWithWhite, Text, faces } from "../../controls";
 import type { ResortTabParams, ResortsStackParams } from "../routes";
 import { getCategoryIcon } from "./categoryIcons";
 
@@ -24,7 +24,8 @@ function CategoryTile({ category, id, form }: TileProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      style={[styles.tile, { backgroundColor: category.color }]}
+      // White labels must read on the category's colour: a pale one is darkened to 4.5:1.
+      style={[styles.tile, { backgroundColor: category.color && readableWithWhite(category.color) }]}
       onPress={open}
     >
       {getCategoryIcon(category.slug)}
