@@ -122,7 +122,7 @@ journey("a focused field shows the app's ring instead of the browser's rectangle
 });
 
 journey(
-  "the code pad takes the keyboard's digits and Backspace, and the toast is set in the app's face",
+  "the code pad takes the keyboard's digits, Backspace and Enter once complete, and the toast is set in the app's face",
   async ({ page }) => {
     await services("/dev/reset", {});
     const address = "ben@kimbara.test";
@@ -144,10 +144,20 @@ journey(
     await page.keyboard.press("Backspace");
     assert.deepEqual(await boxes(page), ["-", "-", "-", "-"]);
 
+    // Enter sends only a complete code.
+    await page.keyboard.press("1");
+    await page.keyboard.press("Enter");
+    assert.deepEqual(await boxes(page), ["1", "-", "-", "-"]);
+    assert.equal(
+      await page.evaluate(() => JSON.parse(localStorage.getItem("auth") ?? "{}").token),
+      undefined,
+    );
+    await page.keyboard.press("Backspace");
+
     const code = await codeFor(address);
     await page.keyboard.type(code);
     assert.deepEqual(await boxes(page), [...code]);
-    await page.getByRole("button", { name: "Valid", exact: true }).click();
+    await page.keyboard.press("Enter");
     await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem("auth") ?? "{}").token));
   },
 );
