@@ -67,7 +67,7 @@ journey(
     for (const age of ages) await page.getByText(age, { exact: true }).first().waitFor();
     // A notification without a date shows no age: every other row shows one.
     // Each row is named by what it shows, the unread mark last.
-    const rows = page.getByRole("button", { name: /^Val Neige / });
+    const rows = page.getByRole("button", { name: /^Val Neige /i });
     assert.equal(await rows.count(), listed.length);
     assert.equal(await page.getByTestId("unread-dot").count(), unread);
 
@@ -75,7 +75,7 @@ journey(
     assert.equal(await first.getByTestId("unread-dot").count(), 1);
     const since = new Date();
     await first.click();
-    await page.getByRole("button", { name: /^Val Neige .*30 seconds ago$/ }).waitFor();
+    await page.getByRole("button", { name: /^Val Neige .*30 seconds ago$/i }).waitFor();
     assert.equal(await page.getByTestId("unread-dot").count(), unread - 1);
     assert.deepEqual((await waitForRequest("/api/notification/read", since)).body, {
       notificationRecipientId: listed[0].notificationRecipientId,
