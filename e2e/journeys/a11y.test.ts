@@ -8,17 +8,10 @@ import { journey, services, signInAtServices } from "../support";
 
 const client = { call: services, signIn: signInAtServices };
 
-// Not mended yet, each named with its screen and rule: the date fields of the race search are a button
-// around an input, the top tabs of the search draw their label twice, the top-spot tiles take their
-// colours from the resort data, as does the track record's activity legend, and the lesson-card viewer's
-// heading is in the page it frames.
-const KNOWN = new Set([
-  "race search: nested-interactive",
-  "runner search: label-content-name-mismatch",
-  "top spots: color-contrast",
-  "lesson card viewer: heading",
-  "track record: color-contrast",
-]);
+// Not mended yet: the lesson-card viewer's heading is in the page it frames, from the lesson-card site;
+// the search's top tabs draw a selected and an unselected copy of each label, so the unselected tab's words
+// read twice beside its name.
+const KNOWN = new Set(["lesson card viewer: heading", "runner search: label-content-name-mismatch"]);
 
 function problems(screen: string, audit: ScreenAudit): string[] {
   const findings = audit.findings

@@ -21,12 +21,14 @@ export function fromInputValue(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-// The browser's own date input lies invisible over the field and opens its calendar on a click.
+// The browser's own date input lies invisible over the field, the one control there, and opens its
+// calendar on a click; it reaches past the 40-point frame to a 44-point touch area.
 const inputStyle: CSSProperties = {
   position: "absolute",
-  inset: 0,
+  top: -3,
+  left: 0,
   width: "100%",
-  height: "100%",
+  height: "calc(100% + 6px)",
   opacity: 0,
   border: "none",
   padding: 0,
@@ -95,7 +97,13 @@ export function DatePicker({
   };
 
   return (
-    <DatePickerField {...field} date={held} focused={focused} onPress={() => showCalendar(input.current)}>
+    <DatePickerField
+      {...field}
+      date={held}
+      focused={focused}
+      pressable={false}
+      onPress={() => showCalendar(input.current)}
+    >
       <input
         ref={input}
         type="date"

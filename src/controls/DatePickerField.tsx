@@ -20,7 +20,14 @@ type FieldProps = Pick<
   | "iconStyle"
   | "outerStyle"
   | "testID"
-> & { date: Date | undefined; onPress: () => void; focused?: boolean; children?: ReactNode };
+> & {
+  date: Date | undefined;
+  onPress: () => void;
+  focused?: boolean;
+  /** False where a control of its own lies over the frame (the browser's date input): one control, not two. */
+  pressable?: boolean;
+  children?: ReactNode;
+};
 
 /** The closed date field, shared by the platform layers. */
 export function DatePickerField({
@@ -37,29 +44,43 @@ export function DatePickerField({
   outerStyle,
   testID,
   focused = false,
+  pressable = true,
   children,
 }: FieldProps) {
   const shown = dateFieldText(date, placeholder);
+  const frame = [fieldFrame.box, style, focused && fieldFrame.focused];
+  const content = (
+    <>
+      {Icon ? (
+        <Icon
+          aria-hidden
+          color={editable ? iconColor : palette.lightGrey}
+          size={18}
+          style={[fieldFrame.icon, iconStyle]}
+        />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        light={shown.isPlaceholder}
+        aria-hidden={!pressable}
+        style={[fieldFrame.text, textStyle]}
+      >
+        {shown.text}
+      </Text>
+      {children}
+    </>
+  );
   return (
     <View style={outerStyle}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        style={[fieldFrame.box, style, focused && fieldFrame.focused]}
-      >
-        {Icon ? (
-          <Icon
-            color={editable ? iconColor : palette.lightGrey}
-            size={18}
-            style={[fieldFrame.icon, iconStyle]}
-          />
-        ) : null}
-        <Text numberOfLines={1} light={shown.isPlaceholder} style={[fieldFrame.text, textStyle]}>
-          {shown.text}
-        </Text>
-        {children}
-      </Pressable>
+      {pressable ? (
+        <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={frame}>
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={frame}>
+          {content}
+        </View>
+      )}
       <FieldError message={error} />
     </View>
   );
