@@ -134,8 +134,13 @@ journey(
       lifts.map((sector) => sector.sector.toUpperCase()),
     );
     if (lifts.length > 1) {
-      await sheet.getByRole("tab", { name: lifts[1].sector }).click();
+      const tab = sheet.getByRole("tab", { name: lifts[1].sector });
+      const before = await tab.boundingBox();
+      await tab.click();
       await sheet.locator(`[role="tab"][aria-label="${lifts[1].sector}"][aria-selected="true"]`).waitFor();
+      // A tap leaves the strip where it was.
+      await page.waitForTimeout(300);
+      assert.equal((await tab.boundingBox())?.x, before?.x);
     }
     await sheet.getByRole("button", { name: "Ski lifts, Close" }).click();
     await sheet.waitFor({ state: "detached" });

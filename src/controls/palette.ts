@@ -8,7 +8,8 @@ export const palette = {
   lightRed: "#E33513",
   red: "#cc0900",
   greenLight: "#37D49A",
-  green: "#4CAF50",
+  // Darkened from #4CAF50 (3.3:1 on white) for the open states and ticks it draws as text or marks.
+  green: "#3A853D",
   darkerRed: "#CB0800",
   white: "#ffffff",
   black: "#000000",

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type ComponentProps } from "react";
 import {
   FlatList,
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -126,6 +127,17 @@ export function SlopesDetails(props: SlopesDetailsProps) {
     [width],
   );
 
+  // A pointer on a tab would focus it, and the browser would scroll the strip to show the focused tab: the
+  // strip keeps still on a tap, and the keyboard still moves the focus.
+  const holdStrip = useCallback((view: ScrollView | null) => {
+    strip.current = view;
+    const node = (view as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (Platform.OS !== "web" || !(node instanceof HTMLElement)) return;
+    node.addEventListener("mousedown", (event) => {
+      if ((event.target as Element | null)?.closest?.('[role="tab"]')) event.preventDefault();
+    });
+  }, []);
+
   const onTab = (index: number) => {
     jump.current = index;
     setSelected(index);
@@ -158,7 +170,7 @@ export function SlopesDetails(props: SlopesDetailsProps) {
         </TouchableOpacity>
         <View>
           <ScrollView
-            ref={strip}
+            ref={holdStrip}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabs}
