@@ -38,7 +38,7 @@ export function ShareButton({ text, color = palette.white, style }: ShareButtonP
       style={[styles.button, style]}
       onPress={() => void share()}
     >
-      <Ionicons name="share-social-outline" size={20} color={color} />
+      <Ionicons aria-hidden name="share-social-outline" size={20} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
     </TouchableOpacity>
   );

@@ -19,6 +19,7 @@ export function FollowButton({ following, onPress }: Props) {
       onPress={onPress}
     >
       <Ionicons
+        aria-hidden
         name={following ? "star" : "star-outline"}
         size={18}
         color={following ? palette.red : palette.white}
