@@ -75,7 +75,11 @@ journey(
     await page.waitForURL((url) => url.pathname === `/results/runner/${runner.Code_coureur}`);
     await onTop(page, "Following").click();
     await onTop(page, "Follow").waitFor();
-    await page.getByRole("button", { name: "Back to I track my performance" }).locator("visible=true").first().click();
+    await page
+      .getByRole("button", { name: "Back to I track my performance" })
+      .locator("visible=true")
+      .first()
+      .click();
     await page.getByRole("tab", { name: "A runner" }).click();
     await page.getByText("Fill in the rider information", { exact: true }).waitFor();
     assert.equal(await page.getByText("Runners I follow", { exact: true }).count(), 0);

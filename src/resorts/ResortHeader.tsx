@@ -50,7 +50,9 @@ export function ResortHeader({
       }
       // Back to the directory below, rather than a second one on top.
       onPress={onBack ?? (() => navigation.popTo("List"))}
-      pressLabel={t("navigation.backTo", { place: onBack ? station.name : t("resort.list.title") })}
+      pressLabel={t("navigation.backTo", {
+        place: onBack ? (station?.name ?? t("resort.navigation.resort")) : t("resort.list.title"),
+      })}
     >
       {compact ? null : (
         <View style={styles.pages} accessibilityRole="tablist">
