@@ -196,7 +196,7 @@ describe("the spot list", () => {
     await callServices("/dev/faults", { path: `/api/resorts/detail/${id}/en`, mode: "status", status: 500 });
     mountTabs(() => null, { screen: "Spots", params: { id, category: category.id } });
     await screen.findByText("An error occurred");
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back to Resort" })).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     await screen.findByText((await detailOf(id)).name);
     expect(screen.queryByText("An error occurred")).toBeNull();
