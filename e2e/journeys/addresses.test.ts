@@ -105,7 +105,7 @@ const ADDRESSES: Address[] = [
       const { runner } = await known();
       await visible(page, `${runner.Nom} ${runner.Prenom}`);
     },
-    back: backByTitle("List of runners", "/results", showsSearch),
+    back: backByTitle("Back to I track my performance", "/results", showsSearch),
   },
   {
     name: "a race's results",

@@ -310,7 +310,7 @@ journey(
 
     await page.goto(`${new URL(page.url()).origin}/resort/5`);
     await page.getByRole("tab", { name: "alvio" }).waitFor({ timeout: 15000 });
-    await page.getByRole("button", { name: station.name }).first().waitFor();
+    await page.getByRole("heading", { name: station.name }).first().waitFor();
 
     await call("/dev/faults", { path, mode: "status", status: 500, count: 1 });
     await page.goto(`${new URL(page.url()).origin}/resort/5/spots/1`);
