@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { Linking } from "react-native";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { holdBackStore } from "../state/testing";
@@ -116,5 +117,56 @@ describe("root navigator", () => {
     act(() => state().setAuth(undefined));
     await waitFor(() => expect(routeNames()).toEqual(["Auth"]));
     expect(state().skipOnboarding.skip).toBe(true);
+  });
+});
+
+describe("a screen's address opened on the phone", () => {
+  // The system hands the app the link it was opened with; only that native answer is stood in.
+  const openedWith = (url: string) => jest.spyOn(Linking, "getInitialURL").mockResolvedValue(url);
+  const topOf = (state: { routes: { name: string; state?: unknown; params?: unknown }[] } | undefined) => {
+    let route = state?.routes[state.routes.length - 1];
+    const names: string[] = [];
+    while (route) {
+      names.push(route.name);
+      const inner = route.state as typeof state;
+      if (!inner) break;
+      route = inner.routes[inner.routes.length - 1];
+    }
+    return { names, params: route?.params };
+  };
+
+  // The area inside Main is a stand-in here: the state it is handed shows in the container's own state.
+  const shownState = () =>
+    navigationRef.isReady() ? (navigationRef.getState() as Parameters<typeof topOf>[0]) : undefined;
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem("boarding", JSON.stringify({ skip: true, version: 1 }));
+    await AsyncStorage.setItem("notificationsOnboardingShown", "true");
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens its screen inside the signed-in area", async () => {
+    openedWith("kimbara://results/race/A%2F1");
+    secureItems.set("auth", JSON.stringify(signedIn));
+    mountCore();
+    await waitFor(() =>
+      expect(topOf(shownState())).toEqual({
+        names: ["Main", "Home", "Results", "Competition"],
+        params: { code: "A/1" },
+      }),
+    );
+  });
+
+  it("waits for the sign-in while signed out, then opens instead of the start route", async () => {
+    openedWith("kimbara://results/runner/T100002");
+    const state = mountCore();
+    await waitFor(() => expect(routeNames()).toEqual(["Auth"]));
+    act(() => state().setAuth(signedIn));
+    await waitFor(() =>
+      expect(topOf(shownState())).toEqual({
+        names: ["Main", "Home", "Results", "Skier"],
+        params: { code: "T100002" },
+      }),
+    );
   });
 });
