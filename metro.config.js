@@ -1,3 +1,5 @@
+const { createHash } = require("node:crypto");
+const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -26,6 +28,41 @@ const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlu
 // ones do the same in a handful.
 const lodashFunction = /^lodash\/([A-Za-z]+)$/;
 
+// valibot comes as one module of every schema and action, which Metro carries whole; the web build takes a
+// copy cut down by esbuild to the functions that the app's sources import from it by name.
+function valibotCut() {
+  const names = new Set();
+  const visit = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, list] of fs
+          .readFileSync(file, "utf8")
+          .matchAll(/import\s*\{([^}]*)\}\s*from\s*"valibot"/g)) {
+          for (const name of list.split(",").map((part) => part.trim())) {
+            if (name && !name.startsWith("type ")) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  visit(path.join(__dirname, "src"));
+  const used = [...names].sort();
+  const key = createHash("sha256").update(used.join(",")).digest("hex").slice(0, 12);
+  const file = path.join(__dirname, "node_modules", ".cache", "valibot-web", `valibot-${key}.mjs`);
+  if (!fs.existsSync(file)) {
+    require("esbuild").buildSync({
+      stdin: { contents: `export { ${used.join(", ")} } from "valibot";`, resolveDir: __dirname },
+      bundle: true,
+      format: "esm",
+      outfile: file,
+    });
+  }
+  return file;
+}
+const valibotForWeb = valibotCut();
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -34,6 +71,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(interactionManagerReader)
   ) {
     return { type: "sourceFile", filePath: interactionManagerOnly };
+  }
+  if (platform === "web" && moduleName === "valibot") {
+    return { type: "sourceFile", filePath: valibotForWeb };
   }
   if (platform === "web" && moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
     return { type: "sourceFile", filePath: englishPluralsOnly };
