@@ -151,3 +151,24 @@ journey(
     },
   },
 );
+
+journey(
+  "the home banner covers its band from edge to edge, leaving no white strip beside the cards",
+  async ({ page }) => {
+    await page.getByText("Anna!").waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>("*")].some((node) =>
+        getComputedStyle(node).backgroundImage.includes("resorts-banner"),
+      ),
+    );
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("*")]
+        .filter((node) => getComputedStyle(node).backgroundImage.includes("resorts-banner"))
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth)
+        .map((box) => [box.left, box.width].map(Math.round)),
+    );
+    assert.deepEqual(drawn, [[0, 390]]);
+  },
+  { storage: signedIn("anna@kimbara.test") },
+);

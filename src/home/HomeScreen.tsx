@@ -85,7 +85,12 @@ export default function HomeScreen() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <ImageBackground source={homePictures.homeBanner} resizeMode="cover" style={{ paddingTop: insets.top }}>
+      <ImageBackground
+        source={homePictures.homeBanner}
+        resizeMode="cover"
+        style={{ paddingTop: insets.top }}
+        imageStyle={styles.banner}
+      >
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
         <View style={styles.topRow}>
           <View style={styles.logo}>
@@ -120,6 +125,8 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  // Sized to the band: left unsized, the browser draws the picture at its own width, past the screen's edge.
+  banner: { width: "100%", height: "100%" },
   content: { paddingBottom: 24 },
   topRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 16 },
   logo: { width: 48, height: 48 },
