@@ -23,7 +23,9 @@ journey(
     }, MARKER);
     await page.reload();
     await page.getByText("Chloé!").waitFor();
-    // The directory's next answer names one resort so; the answers after it are whole again.
+    // The directory's next answer names one resort so; the answers after it are whole again. Faults an
+    // earlier journey left armed on the same path would come first.
+    await services("/dev/faults/clear", {});
     await services("/dev/faults", {
       path: "/api/resorts/get",
       mode: "wrong-type",
