@@ -45,10 +45,11 @@ export function useBookingsLoad(email: string | undefined): () => Promise<boolea
   const shown = useShown();
   const query = useQuery({
     queryKey: homeKeys.bookings(email),
-    queryFn: async (): Promise<Bookings> => {
+    queryFn: async ({ signal }): Promise<Bookings> => {
       const sales = await fetchNextSales(email as string);
-      // The bookings show as soon as they are here, not after the current resort's answer.
-      if (shown.current) setSales(sales);
+      // The bookings show as soon as they are here, not after the current resort's answer; a load that
+      // a sign-out (which clears the cache) or the screen's going called off writes nothing.
+      if (shown.current && !signal.aborted) setSales(sales);
       try {
         return { sales, resort: currentResortOf(await fetchMyResort(email as string, sales[0]?.resort)) };
       } catch (failure) {
