@@ -18,7 +18,10 @@ export async function openOutside(address: string): Promise<boolean> {
 /** Whether the platform has a settings page of its own for the app. */
 export const hasAppSettings = true;
 
-/** The app's own page in the system settings; a failure to open it is ignored. */
+/**
+ * The app's own page in the system settings; a failure to open it is ignored. React Native's own call:
+ * "app-settings:" names that page on iOS only, Android opens nothing for it.
+ */
 export async function openAppSettings(): Promise<void> {
-  await Linking.openURL("app-settings:").catch(() => undefined);
+  await Linking.openSettings().catch(() => undefined);
 }

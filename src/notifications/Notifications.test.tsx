@@ -120,7 +120,7 @@ describe("permission banner", () => {
   it("registers when the user put it off on the consent screen, clearing that choice", async () => {
     const app = await mount(await newAccount(), { registerForNotificationsLater: "true" });
     await waitFor(() => expect(app.persisted().registerForNotificationsLater).toBe(true));
-    const open = jest.spyOn(Linking, "openURL");
+    const open = jest.spyOn(Linking, "openSettings");
 
     fireEvent.press(await screen.findByRole("button", { name: "Grant notification access" }));
     await waitFor(() => expect(app.persisted().notificationsGranted).toBe(true));
@@ -130,10 +130,10 @@ describe("permission banner", () => {
 
   it("opens the system settings otherwise", async () => {
     const app = await mount(await newAccount());
-    const open = jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no settings"));
+    const open = jest.spyOn(Linking, "openSettings").mockRejectedValue(new Error("no settings"));
 
     fireEvent.press(await screen.findByRole("button", { name: "Grant notification access" }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith("app-settings:"));
+    await waitFor(() => expect(open).toHaveBeenCalled());
     expect(app.persisted().notificationsGranted).toBe(false);
   });
 
