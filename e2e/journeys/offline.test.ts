@@ -90,7 +90,7 @@ journey(
       await clickOnTop(page.getByText("Contact", { exact: true }));
       await waitUntil(() => opened.length > 0);
       assert.equal(opened[0], `tel:${String(spot.phone).replace(/ /g, "")}`);
-      await clickOnTop(page.getByRole("button", { name: "Close" }));
+      await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
     }
     const school = await call<{ phone: string }>("/api/resorts/school", { resortId: resort.id });
     await clickOnTop(page.getByRole("button", { name: sale.resortName }));

@@ -43,7 +43,7 @@ journey(
     await page.getByText("I track my performance", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Menu" }).locator("visible=true").first().click();
     await page.getByText("Notifications", { exact: true }).waitFor();
-    await page.getByRole("button", { name: "Close" }).locator("visible=true").first().click();
+    await page.getByRole("button", { name: "Close", exact: true }).locator("visible=true").first().click();
     await page.getByRole("tab", { name: "Home", exact: true }).click();
     await page.getByText("Chloé!").waitFor();
 
