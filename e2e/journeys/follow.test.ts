@@ -17,6 +17,8 @@ async function signedIn() {
 // Runners no other journey looks at, since a race added to one stays for the run.
 const someRunnerCode = () => `T1${String(10000 + Math.floor(Math.random() * 9000)).padStart(5, "0")}`;
 
+const weekAgo = () => new Date(Date.now() - 7 * 86_400_000).toISOString().slice(0, 10);
+
 async function runnerWithRaces(): Promise<{ runner: Runner; entries: Entry[] }> {
   for (;;) {
     const code = someRunnerCode();
@@ -26,7 +28,10 @@ async function runnerWithRaces(): Promise<{ runner: Runner; entries: Entry[] }> 
     const { tarvo: entries } = await services<{ tarvo: Entry[] }>(
       `/results/echange/get_palmares.php?code=${code}`,
     );
-    if (runners.length === 1 && entries.length >= 2) return { runner: runners[0], entries };
+    // A runner who raced in the last days may have run the newest race there is: nothing newer to add.
+    const latest = entries.reduce((day, entry) => (entry.Date_epreuve > day ? entry.Date_epreuve : day), "");
+    if (runners.length === 1 && entries.length >= 2 && latest < weekAgo())
+      return { runner: runners[0], entries };
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { StyleSheet } from "react-native";
 
@@ -39,8 +39,8 @@ describe("toast host", () => {
     await act(async () => {
       toasts.hide(toasts.show("Gone at once"));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByText("Gone at once")).toBeNull();
+    // The hide animation's length follows the machine's load: wait for it rather than for a fixed time.
+    await waitFor(() => expect(screen.queryByText("Gone at once")).toBeNull(), { timeout: 3000 });
     expect(screen.getByText("ready")).toBeTruthy();
   });
 
@@ -55,8 +55,7 @@ describe("toast host", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await act(async () => toasts.hide(id));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByText("Loading failed")).toBeNull();
+    await waitFor(() => expect(screen.queryByText("Loading failed")).toBeNull(), { timeout: 3000 });
   });
 
   it("draws normal toasts on grey and leaves success toasts the kit's look", async () => {
