@@ -240,3 +240,59 @@ journey(
     },
   },
 );
+
+/** The stops of a Tab walk from the top of the page until the focus comes round, each with its box. */
+async function tabStops(page: Page) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { name: string; tag: string; role: string | null; wide: boolean; node: number }[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const node = document.activeElement as (HTMLElement & { __stop?: number }) | null;
+      if (!node || node === document.body) return undefined;
+      node.__stop ??= Math.random();
+      const box = node.getBoundingClientRect();
+      return {
+        name: (node.getAttribute("aria-label") ?? node.getAttribute("placeholder") ?? node.textContent ?? "")
+          .trim()
+          .slice(0, 40),
+        tag: node.tagName.toLowerCase(),
+        role: node.getAttribute("role"),
+        // A stop covering most of the window is a wrapper, not a control.
+        wide: box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.6,
+        node: node.__stop,
+      };
+    });
+    if (!stop || stops.some((seen) => seen.node === stop.node)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+journey(
+  "Tab on the e-mail and code steps starts at the field or the pad's keys and stops on no full-screen wrapper",
+  async ({ page }) => {
+    await services("/dev/reset", {});
+    await page.getByLabel("email", { exact: true }).waitFor();
+    const email = await tabStops(page);
+    assert.deepEqual({ first: email[0]?.tag, name: email[0]?.name }, { first: "input", name: "email" });
+    assert.deepEqual(
+      email.filter((stop) => stop.wide),
+      [],
+    );
+
+    await page.getByLabel("email", { exact: true }).fill("ben@kimbara.test");
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    await page.getByTestId("code-boxes").waitFor();
+    // The send button waits disabled until the code is complete.
+    const code = await tabStops(page);
+    assert.deepEqual(
+      code.map((stop) => stop.name),
+      ["Back", "1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "Erase the code", "Send me a new code"],
+    );
+    assert.deepEqual(
+      code.filter((stop) => stop.wide),
+      [],
+    );
+  },
+);

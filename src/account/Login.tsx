@@ -3,7 +3,7 @@ import type { FormApi } from "final-form";
 import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
 import { useCallback } from "react";
 import { Form } from "react-final-form";
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from "react-native";
+import { ImageBackground, KeyboardAvoidingView, StyleSheet, View } from "react-native";
 
 import type { AuthScreenProps } from "./routes";
 // By file: the backend's index carries every answer's schema, which the start-up leaves to the later chunk.
@@ -18,6 +18,7 @@ import { useSubmit } from "../controls/useSubmit";
 import { getLanguage, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
+import { KeyboardDismiss } from "./KeyboardDismiss";
 import { KeyboardShrink } from "./KeyboardShrink";
 import { nextRoute } from "./loginLayout";
 import { Logo } from "./Logo";
@@ -83,7 +84,7 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <KeyboardAvoidingView behavior={isAndroid ? "height" : "padding"} style={styles.fill}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismiss style={styles.content}>
           <KeyboardShrink
             logo={<Logo />}
             info={
@@ -98,7 +99,7 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
               <EmailCard form={form} handleSubmit={() => void handleSubmit()} loading={loading} />
             )}
           />
-        </Pressable>
+        </KeyboardDismiss>
       </KeyboardAvoidingView>
     </ImageBackground>
   );
