@@ -8,10 +8,8 @@ import { journey, services, signInAtServices } from "../support";
 
 const client = { call: services, signIn: signInAtServices };
 
-// Not mended yet: the lesson-card viewer's heading is in the page it frames, from the lesson-card site;
-// the search's top tabs draw a selected and an unselected copy of each label, so the unselected tab's words
-// read twice beside its name.
-const KNOWN = new Set(["lesson card viewer: heading", "runner search: label-content-name-mismatch"]);
+// Not mended yet: the lesson-card viewer's heading is in the page it frames, from the lesson-card site.
+const KNOWN = new Set(["lesson card viewer: heading"]);
 
 function problems(screen: string, audit: ScreenAudit): string[] {
   const findings = audit.findings

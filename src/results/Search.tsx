@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, type TextStyle, View } from "react-native";
 
 import { Header, palette, screenLayout, Text, faces } from "../controls";
 import { t } from "../i18n";
@@ -13,11 +13,30 @@ const HEADER_HEIGHT = 230;
 // The tab bar is drawn over the foot of the header picture.
 const TAB_BAR_OVERLAP = 56;
 
+// The tab bar draws every label twice, a selected copy over an unselected one, crossfading as the pager
+// moves; the tint each copy is given tells them apart. Only the copy in view for the tab's state is read,
+// or its words would be read twice beside the tab's name. Both draw white, bold when selected.
+const SELECTED_COPY = palette.white;
+const UNSELECTED_COPY = palette.lightGrey;
+
+// The browser's checks count faded text as drawn; a hidden copy keeps its room but is not drawn.
+const unread = (Platform.OS === "web" ? { visibility: "hidden" } : {}) as TextStyle;
+
 const tabOptions = (label: string) => ({
   tabBarAccessibilityLabel: label,
-  tabBarLabel: ({ focused }: { focused: boolean }) => (
-    <Text style={[styles.tabLabel, focused && styles.tabLabelFocused]}>{`${label}  `}</Text>
-  ),
+  tabBarActiveTintColor: SELECTED_COPY,
+  tabBarInactiveTintColor: UNSELECTED_COPY,
+  tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => {
+    const shown = (color === SELECTED_COPY) === focused;
+    return (
+      <Text
+        aria-hidden={!shown}
+        importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
+        accessibilityElementsHidden={!shown}
+        style={[styles.tabLabel, focused && styles.tabLabelFocused, !shown && unread]}
+      >{`${label}  `}</Text>
+    );
+  },
 });
 
 export default function Search() {
