@@ -171,6 +171,15 @@ journey(
     await page.frameLocator('iframe[title="Last results chart"]').locator('svg[aria-label="line"]').waitFor();
     const doughnut = await page.locator('iframe[title="Activities chart"]').getAttribute("src");
     assert.match(doughnut ?? "", /colors=%23[0-9A-Fa-f]{6}%2C/);
+    // The line chart's figures are also told in words, the same points in the same order.
+    const drawn = new URL(
+      (await page.locator('iframe[title="Last results chart"]').getAttribute("src")) ?? "",
+    );
+    const dates = (drawn.searchParams.get("labels") ?? "").split(",");
+    const points = (drawn.searchParams.get("data") ?? "").split(",");
+    assert.ok(points.length > 1 && points.every(Boolean), `points drawn: ${drawn.search}`);
+    const told = points.map((value, index) => `${dates[index]} ${value}`).join(", ");
+    await page.getByText(`Points of the last races, oldest first: ${told}.`, { exact: true }).waitFor();
 
     const ordinal = (rank: number) =>
       rank % 100 >= 11 && rank % 100 <= 13

@@ -64,6 +64,8 @@ export const enFirst = {
       TOO_MANY_ATTEMPTS: "Too many attempts. Please wait a few minutes and try again.",
     },
     results: {
+      lastResultsPoints: "Points of the last races, oldest first: %{points}.",
+      noLastResults: "No race with points yet.",
       raceDocument: "Results document",
       trackRecordDocument: "Track record document",
       activitiesChart: "Activities chart",

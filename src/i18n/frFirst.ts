@@ -67,6 +67,8 @@ export const frFirst: Pick<Catalogue, "login" | "errors" | "form" | "app"> = {
       TOO_MANY_ATTEMPTS: "Trop de tentatives. Veuillez patienter quelques minutes, puis réessayez.",
     },
     results: {
+      lastResultsPoints: "Points des dernières courses, de la plus ancienne à la plus récente : %{points}.",
+      noLastResults: "Aucune course avec des points pour l'instant.",
       raceDocument: "Document des résultats",
       trackRecordDocument: "Document du palmarès",
       activitiesChart: "Graphique des disciplines",

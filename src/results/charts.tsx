@@ -13,6 +13,7 @@ import {
   computeDataLineCharts,
   countActivities,
   doughnutURL,
+  lineSummary,
   lineURL,
 } from "./trackRecord";
 
@@ -63,12 +64,15 @@ function Activities({ entries }: ChartProps) {
 export const ActivitiesChart = memo(Activities, sameRaces);
 
 function LastResults({ entries }: ChartProps) {
-  const uri = useMemo(() => lineURL(config.charts, computeDataLineCharts(entries)), [entries]);
+  const points = useMemo(() => computeDataLineCharts(entries), [entries]);
+  const uri = useMemo(() => lineURL(config.charts, points), [points]);
   return (
     <View style={styles.lineBox}>
       <NeedsConnection>
         <WebView testID={a11yName("lastResultsChart")} source={{ uri }} style={styles.line} {...STILL} />
       </NeedsConnection>
+      {/* The chart's figures as words, for those who cannot see the drawing. */}
+      <Text style={styles.lineSummary}>{lineSummary(points)}</Text>
     </View>
   );
 }
@@ -87,5 +91,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     ...shadow,
   },
+  lineSummary: { fontSize: 11, marginTop: 4 },
   line: { width: "100%", height: 160, flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
 });

@@ -24,6 +24,7 @@ import {
 import {
   computeActivitieData,
   computeDataLineCharts,
+  lineSummary,
   countActivities,
   doughnutURL,
   extractSeason,
@@ -292,6 +293,17 @@ describe("track record", () => {
     expect(lineURL("https://charts.test/c", { labels: ["2024-01-02", "2024-01-01"], data: [1.5, 3] })).toBe(
       "https://charts.test/c?kind=line&labels=2024-01-02%2C2024-01-01&data=1.5%2C3&height=160",
     );
+  });
+
+  it.each([
+    [
+      { labels: ["2024-01-02", "2024-01-05"], data: [12.5, 0] },
+      "Points of the last races, oldest first: 2024-01-02 12.5, 2024-01-05 0.",
+    ],
+    [{ labels: [""], data: [3] }, "Points of the last races, oldest first: - 3."],
+    [{ labels: [], data: [] }, "No race with points yet."],
+  ])("tells the line chart's points in words: %j", (line, text) => {
+    expect(lineSummary(line)).toBe(text);
   });
 
   it("addresses a runner's document", () => {

@@ -90,6 +90,14 @@ export function computeDataLineCharts(entries: readonly PalmaresEntry[]): {
   };
 }
 
+/** The line chart's figures as text: each race's date and its points, oldest first. */
+export function lineSummary({ labels, data }: { labels: string[]; data: number[] }): string {
+  if (data.length === 0) return t("app.results.noLastResults");
+  return t("app.results.lastResultsPoints", {
+    points: data.map((points, index) => `${labels[index] || "-"} ${points}`).join(", "),
+  });
+}
+
 const component = (values: readonly (string | number)[]) => encodeURIComponent(values.join(","));
 
 // Every value goes in encoded: names of activities hold spaces and "&" would start a new parameter.
