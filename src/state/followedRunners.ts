@@ -18,11 +18,24 @@ let current: Followed | undefined;
 let loaded = false;
 const listeners = new Set<() => void>();
 
+function isFollowedRunner(row: unknown): row is FollowedRunner {
+  const runner = row as Partial<FollowedRunner> | null;
+  const seen = runner?.seen as Partial<SeenRace> | null | undefined;
+  return (
+    typeof runner?.code === "string" &&
+    typeof runner.name === "string" &&
+    (seen === undefined || (typeof seen?.code === "string" && typeof seen.date === "string"))
+  );
+}
+
 function parse(text: string | null | undefined): Followed | undefined {
   if (!text) return undefined;
   try {
-    const value = JSON.parse(text) as Followed;
-    return typeof value?.owner === "string" && Array.isArray(value.runners) ? value : undefined;
+    const value = JSON.parse(text) as { owner?: unknown; runners?: unknown } | null;
+    if (typeof value?.owner !== "string" || !Array.isArray(value.runners)) return undefined;
+    // A row left by another version, or spoiled, is dropped rather than read blindly.
+    const runners = value.runners.filter(isFollowedRunner);
+    return { owner: value.owner, runners };
   } catch {
     return undefined;
   }
