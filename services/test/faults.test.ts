@@ -229,7 +229,10 @@ test("/dev/palmares with sameDay gives a second race on the day of the runner's 
   const { status, json: added } = await h.post("/dev/palmares", { code: "T100000", sameDay: true });
   assert.equal(status, 200);
   assert.equal(added.Date_epreuve, before[0].Date_epreuve);
-  assert.ok(before.every((entry) => entry.Code !== added.Code), "a race the runner had not run");
+  assert.ok(
+    before.every((entry) => entry.Code !== added.Code),
+    "a race the runner had not run",
+  );
   const after = await record("T100000");
   assert.equal(after.length, before.length + 1);
   assert.ok(after.some((entry) => entry.Code === added.Code));

@@ -70,7 +70,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const runnerCode = code.trim().toUpperCase();
     const today = new Date(ctx.now()).toISOString().slice(0, 10);
     const added = ctx.store.addedRaces.get(runnerCode) ?? [];
-    const entry = newerRace(runnerCode, withAdded(palmares(runnerCode, today), added), today, sameDay === true);
+    const entry = newerRace(
+      runnerCode,
+      withAdded(palmares(runnerCode, today), added),
+      today,
+      sameDay === true,
+    );
     if (!entry) return reply.code(404).send(errorBody(404, "NO_NEWER_RACE"));
     ctx.store.addedRaces.set(runnerCode, [...added, entry]);
     return entry;
