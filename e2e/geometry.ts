@@ -245,19 +245,26 @@ const MEASURE = () => {
       right: Math.max(all.right, line.right),
       bottom: Math.max(all.bottom, line.bottom),
     }));
-    let kept: Box = { ...words, left: Math.max(words.left, 0), right: Math.min(words.right, width) };
+    let kept: Box = { ...words };
+    // Past a box that scrolls, what clips it further out only hides what scrolling brings back.
+    let scrolledX = false;
+    let scrolledY = false;
     for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
       if (!clips(node)) continue;
       const around = getComputedStyle(node);
       const rect = boxOf(node.getBoundingClientRect());
       const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+      scrolledX ||= scrolls(around.overflowX);
+      scrolledY ||= scrolls(around.overflowY);
       kept = {
-        left: scrolls(around.overflowX) ? kept.left : Math.max(kept.left, rect.left),
-        right: scrolls(around.overflowX) ? kept.right : Math.min(kept.right, rect.right),
-        top: scrolls(around.overflowY) ? kept.top : Math.max(kept.top, rect.top),
-        bottom: scrolls(around.overflowY) ? kept.bottom : Math.min(kept.bottom, rect.bottom),
+        left: scrolledX ? kept.left : Math.max(kept.left, rect.left),
+        right: scrolledX ? kept.right : Math.min(kept.right, rect.right),
+        top: scrolledY ? kept.top : Math.max(kept.top, rect.top),
+        bottom: scrolledY ? kept.bottom : Math.min(kept.bottom, rect.bottom),
       };
     }
+    // The window's sides cut what no sideways scroll brings back.
+    if (!scrolledX) kept = { ...kept, left: Math.max(kept.left, 0), right: Math.min(kept.right, width) };
     const cut =
       !empty(kept) &&
       (kept.left > words.left + TOLERANCE ||

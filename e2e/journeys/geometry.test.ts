@@ -11,9 +11,6 @@ const client = { call: services, signIn: signInAtServices };
 // out of this list as soon as it is drawn right on every phone of the check.
 const TO_MEND = new Set<string>([
   "e-mail step",
-  "newsletter consent",
-  "notification consent",
-  "feature tour",
   "resort directory",
   "resort page",
   "ski-area sheet",
