@@ -34,16 +34,16 @@ describe("the weather block", () => {
       expect(screen.getAllByRole("tab").at(-1)?.props.accessibilityState.selected).toBe(true),
     );
     const panel = screen.getByTestId("weather-panel");
-    const temperatures = `${manageUndef(last.am.temperature, "°")}/${manageUndef(last.pm.temperature, "°")}`;
+    const temperatures = `${manageUndef(last.am?.temperature, "°")}/${manageUndef(last.pm?.temperature, "°")}`;
     expect(within(panel).getByText(temperatures)).toBeTruthy();
-    expect(within(panel).getByText(manageUndef(last[halfDay].temperature, "°"))).toBeTruthy();
+    expect(within(panel).getByText(manageUndef(last[halfDay]?.temperature, "°"))).toBeTruthy();
     expect(within(panel).getByText(`Wind : ${manageUndef(last.wind?.speed, "km/h")}`)).toBeTruthy();
   });
 
   it("hides the picture panel and its tabs when no zone has a temperature, keeping the figures", async () => {
     const report = await resortData<WeatherReport>("weather", 16);
     expect(
-      report.zones.every((zone) => zone.am.temperature === "UNDEF" && zone.pm.temperature === "UNDEF"),
+      report.zones.every((zone) => zone.am?.temperature === "UNDEF" && zone.pm?.temperature === "UNDEF"),
     ).toBe(true);
     renderInApp(<Weather id={16} />);
     await screen.findByText("Avalanche risk");
