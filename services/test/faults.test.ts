@@ -215,7 +215,13 @@ test("wrong-type with values sets each named member to its own value, and leaves
   assert.deepEqual(station, { ...plain, domains: { nordic: { altMax: 800 } }, access });
   assert.deepEqual(Object.keys(station.access), ["train", "bateau"], "the members keep the order given");
 
-  await arm({ path: "/api/resorts/get-all", mode: "wrong-type", at: "0", fields: ["lat"], values: { name: null } });
+  await arm({
+    path: "/api/resorts/get-all",
+    mode: "wrong-type",
+    at: "0",
+    fields: ["lat"],
+    values: { name: null },
+  });
   const [first] = (await h.get("/api/resorts/get-all")).json;
   assert.deepEqual([first.name, first.lat], [null, "404"], "fields beside values take the other type");
   for (const values of [[1], "x", null]) {

@@ -87,16 +87,8 @@ export function renderAccess(access: NonNullable<ResortDetail["access"]>) {
           : undefined;
         return (
           <View key={line.key} style={styles.accessLine}>
-            <View style={styles.modeIcon}>
-              {icon ? (
-                <Ionicons
-                  aria-hidden
-                  testID={`mode-${line.mode}`}
-                  name={icon}
-                  size={20}
-                  color={colors.textStrong}
-                />
-              ) : null}
+            <View style={styles.modeIcon} testID={icon ? `mode-${line.mode}` : undefined}>
+              {icon ? <Ionicons aria-hidden name={icon} size={20} color={colors.textStrong} /> : null}
             </View>
             <Text style={styles.accessName}>{line.name}</Text>
             <Text style={styles.distance}>{line.distance}</Text>

@@ -63,6 +63,38 @@ describe("the weather block", () => {
   });
 });
 
+describe("the weather block with zones that lack a half-day", () => {
+  // A resort no other test file asks for.
+  const RESORT = 79;
+  const dropInEveryZone = (field: string) =>
+    callServices("/dev/faults", {
+      path: "/resort-data/get-weather-for-resort",
+      mode: "missing-fields",
+      at: "zones.*",
+      fields: [field],
+      match: `resortid=${RESORT}&`,
+    });
+
+  it("shows a dash for the half-day a zone lacks", async () => {
+    const halfDay = halfDayAt(new Date());
+    const other = halfDay === "am" ? "pm" : "am";
+    const [lowest] = sortZones(await resortData<WeatherReport>("weather", RESORT));
+    await dropInEveryZone(other);
+    renderInApp(<Weather id={RESORT} />);
+    const panel = await screen.findByTestId("weather-panel", {}, { timeout: 5000 });
+    const now = manageUndef(lowest[halfDay]?.temperature, "°");
+    expect(within(panel).getByText(halfDay === "am" ? `${now}/-` : `-/${now}`)).toBeTruthy();
+  });
+
+  it("draws nothing at all when the selected zone lacks the current half-day", async () => {
+    await dropInEveryZone(halfDayAt(new Date()));
+    renderInApp(<Weather id={RESORT} />);
+    await screen.findByText("Weather Forecast");
+    await waitFor(() => expect(screen.queryByText("Weather Forecast")).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByText("Avalanche risk")).toBeNull();
+  });
+});
+
 describe("the ski-area block", () => {
   it("shows a lone lifts block for a resort without trails, and its sheet by sector", async () => {
     const sectors = await resortData<LiftSector[]>("lifts-state", 34);
