@@ -38,6 +38,8 @@ import {
 } from "./trackRecord";
 
 const NARROW = 320;
+// The header keeps its height: its texts stop growing where the runner's name, facts and Follow still fit.
+const HEADER_TEXT_SCALE = 1.3;
 
 const runnerName = (data: TrackRecordData) => `${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`.trim();
 
@@ -80,11 +82,11 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
         <Text style={styles.caption}>{t("results.nationalRanking")}</Text>
         <Text style={styles.figure}>{figure(skier.Clt)}</Text>
         <View style={[styles.pair, width <= NARROW && styles.stacked]}>
-          <View style={styles.half}>
+          <View style={[styles.half, width <= NARROW && styles.whole]}>
             <Text style={styles.caption}>{t("results.tarvoPoints")}</Text>
             <Text style={styles.figure}>{figure(skier.Pts)}</Text>
           </View>
-          <View style={styles.half}>
+          <View style={[styles.half, width <= NARROW && styles.whole]}>
             <Text style={styles.caption}>{t("results.activities")}</Text>
             <ActivitiesChart entries={entries} />
           </View>
@@ -148,18 +150,27 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         title={t("results.results")}
         height={260}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.results"))}
         leftButtons={<BackArrow />}
         buttons={data ? <ShareButton text={`${runnerName(data)}, ${t("results.trackRecord")}`} /> : null}
       >
         {data ? (
           <>
             <Title hideSeparator textChildren={false} style={styles.identity}>
-              <Text style={styles.skierName}>{`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}</Text>
-              <Text style={styles.skierFacts}>{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
+              <Text
+                accessibilityRole="header"
+                maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+                style={styles.skierName}
+              >
+                {`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}
+              </Text>
+              <Text
+                maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+                style={styles.skierFacts}
+              >{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
             </Title>
             <View style={styles.follow}>
-              <FollowButton following={following} onPress={toggle} />
+              <FollowButton following={following} onPress={toggle} textScale={HEADER_TEXT_SCALE} />
             </View>
           </>
         ) : state === "loading" ? (
@@ -220,6 +231,8 @@ const styles = StyleSheet.create({
   pair: { flexDirection: "row", alignSelf: "stretch", marginTop: 12, gap: 12 },
   stacked: { flexDirection: "column" },
   half: { flex: 1, alignItems: "center", gap: 4 },
+  // Stacked, each panel is as high as its own content.
+  whole: { flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
   section: { marginTop: 24, marginBottom: 12, paddingHorizontal: 20 },
   lastRace: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, minHeight: 36 },
   lastRank: { width: 48, fontFamily: faces.bold, fontWeight: "bold" },

@@ -64,7 +64,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
