@@ -4,7 +4,7 @@ import type { Account } from "./data/accounts";
 import { forbidden, unauthorized } from "./errors";
 import type { Faults } from "./faults";
 import type { SignInLimits } from "./limits";
-import type { RequestLog } from "./requestLog";
+import type { RequestLog, RequestTallies } from "./requestLog";
 import type { Store } from "./store";
 import { accountSession, accountStamp, verifyToken } from "./token";
 
@@ -12,6 +12,7 @@ export interface Context {
   store: Store;
   faults: Faults;
   requests: RequestLog;
+  tallies: RequestTallies;
   limits: SignInLimits;
   key: Uint8Array;
   /**

@@ -115,3 +115,45 @@ export class RequestLog {
     this.bytes = 0;
   }
 }
+
+/** Arrival times a tally keeps, newest last. */
+const TALLY_ARRIVALS = 1000;
+const MAX_TALLIES = 100;
+
+type Tally = { path: string; match: string; count: number; arrivals: string[] };
+
+/**
+ * Counts, from the moment a test starts one, the requests of a path whose address or body holds a text,
+ * with their arrival times: the request log keeps only the last 20 of a path, shared by tests side by side.
+ */
+export class RequestTallies {
+  private tallies = new Map<string, Tally>();
+
+  private static key = (path: string, match: string) => JSON.stringify([path, match]);
+
+  /** Starts (or starts again from nothing) the tally of `path` and `match`. */
+  start(path: string, match: string) {
+    const key = RequestTallies.key(path, match);
+    this.tallies.delete(key);
+    this.tallies.set(key, { path, match, count: 0, arrivals: [] });
+    if (this.tallies.size > MAX_TALLIES) this.tallies.delete(this.tallies.keys().next().value as string);
+  }
+
+  add(path: string, text: string, at: string) {
+    for (const tally of this.tallies.values()) {
+      if (tally.path !== path || !text.includes(tally.match)) continue;
+      tally.count += 1;
+      tally.arrivals.push(at);
+      if (tally.arrivals.length > TALLY_ARRIVALS) tally.arrivals.shift();
+    }
+  }
+
+  get(path: string, match: string): { count: number; arrivals: string[] } | undefined {
+    const tally = this.tallies.get(RequestTallies.key(path, match));
+    return tally && { count: tally.count, arrivals: [...tally.arrivals] };
+  }
+
+  clear() {
+    this.tallies.clear();
+  }
+}

@@ -10,7 +10,7 @@ import { ServiceError, badRequest, errorBody, forbidden } from "./errors";
 import { DEFAULT_DELAY_MS, type Fault, Faults, reshape } from "./faults";
 import { type SignInLimitOptions, SignInLimits } from "./limits";
 import { hostnameOf, isDevPath, readTarget, rememberTarget, targetOf } from "./paths";
-import { RequestLog } from "./requestLog";
+import { RequestLog, RequestTallies } from "./requestLog";
 import { accountRoutes } from "./routes/account";
 import { apiRoutes } from "./routes/api";
 import { bookingRoutes } from "./routes/booking";
@@ -136,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store: new Store(now, (options.codeTtlSeconds ?? 600) * 1000),
     faults: new Faults(),
     requests: new RequestLog(),
+    tallies: new RequestTallies(),
     limits: new SignInLimits(options.limits),
     key: tokenKey(options.jwtSecret ?? randomBytes(32).toString("base64url")),
     openCustomerCalls: options.openCustomerCalls ?? false,
@@ -209,16 +210,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const path = pathOf(request);
     if (request.method === "OPTIONS" || isDevPath(path)) return;
     // Kept only while it can be read.
+    const text = `${request.url} ${JSON.stringify(request.body ?? "")}`;
     if (options.devRoutes) {
+      const at = new Date(now()).toISOString();
+      ctx.tallies.add(path, text, at);
       ctx.requests.add(path, {
-        at: new Date(now()).toISOString(),
+        at,
         method: request.method,
         url: request.url,
         headers: request.headers,
         body: request.body ?? null,
       });
     }
-    const fault = ctx.faults.take(path, `${request.url} ${JSON.stringify(request.body ?? "")}`);
+    const fault = ctx.faults.take(path, text);
     if (!fault) return;
     switch (fault.mode) {
       case "slow":

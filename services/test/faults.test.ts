@@ -169,6 +169,25 @@ test("the request log keeps the last 20 requests of a path with their headers", 
   assert.equal(log[19].method, "POST");
 });
 
+test("a tally counts the requests of a path that hold its text, from its start, with their arrival", async () => {
+  const path = "/results/echange/get_palmares.php";
+  await h.get(`${path}?code=T100010`);
+  assert.equal((await h.post("/dev/tally", { path, match: "T10001" })).status, 200);
+  for (let i = 0; i < 25; i += 1) await h.get(`${path}?code=T10001${i % 10}`);
+  await h.get(`${path}?code=T100020`);
+  await h.get("/results/echange/get_tarvo.php?code=T100010");
+  const { json } = await h.get(`/dev/tally?path=${path}&match=T10001`);
+  assert.equal(json.count, 25, "past the log's 20, only that text, only that path, from the start");
+  assert.equal(json.arrivals.length, 25);
+  assert.deepEqual([...json.arrivals].sort(), json.arrivals, "oldest first");
+  await h.post("/dev/tally", { path, match: "T10001" });
+  assert.equal((await h.get(`/dev/tally?path=${path}&match=T10001`)).json.count, 0, "started again");
+  await h.post("/dev/reset", {});
+  assert.equal((await h.get(`/dev/tally?path=${path}&match=T10001`)).status, 404);
+  for (const body of [{ path }, { match: "x" }, { path: "no-slash", match: "x" }, { path, match: "" }])
+    assert.equal((await h.post("/dev/tally", body)).status, 400, JSON.stringify(body));
+});
+
 test("the announced version follows /dev/version until reset", async () => {
   assert.equal((await h.post("/api/metadata/value", { key: "version" })).json.value, "1.0.0");
   await h.post("/dev/version", { value: "2.1.0" });
@@ -198,6 +217,77 @@ test("/dev/palmares gives a runner's track record a race newer than its others, 
   }
   await h.post("/dev/reset", {});
   assert.equal((await record("T100001")).length, 0);
-  for (const body of [{ code: "NOBODY" }, { code: 12 }, {}])
+  for (const body of [{ code: "NOBODY" }, { code: 12 }, {}, { code: "T100002", sameDay: "yes" }])
     assert.notEqual((await h.post("/dev/palmares", body)).status, 200, JSON.stringify(body));
+});
+
+test("wrong-type with values sets each named member to its own value, and leaves the others", async () => {
+  const { station: plain } = (await h.get("/api/resorts/detail/1/en")).json;
+  const access = { train: [{ name: "Moûtiers", distance: 32 }], bateau: [{ name: "Lac", distance: 4 }] };
+  await arm({
+    path: "/api/resorts/detail/*",
+    mode: "wrong-type",
+    at: "station",
+    values: { domains: { nordic: { altMax: 800 } }, access },
+  });
+  const { station } = (await h.get("/api/resorts/detail/1/en")).json;
+  assert.deepEqual(station, { ...plain, domains: { nordic: { altMax: 800 } }, access });
+  assert.deepEqual(Object.keys(station.access), ["train", "bateau"], "the members keep the order given");
+
+  await arm({
+    path: "/api/resorts/get-all",
+    mode: "wrong-type",
+    at: "0",
+    fields: ["lat"],
+    values: { name: null },
+  });
+  const [first] = (await h.get("/api/resorts/get-all")).json;
+  assert.deepEqual([first.name, first.lat], [null, "404"], "fields beside values take the other type");
+  for (const values of [[1], "x", null]) {
+    assert.equal((await arm({ path: "/a", mode: "wrong-type", values })).status, 400, JSON.stringify(values));
+  }
+});
+
+test("/dev/bookings gives a new account copies of a customer's bookings, with lesson-card tokens of its own", async () => {
+  const email = "new.booker@kimbara.test";
+  await h.post("/api/auth/signup", { firstname: "Léa", lastname: "Morel", email, lang: "en" });
+  const { status, json: copies } = await h.post("/dev/bookings", { email, like: "david@kimbara.test" });
+  assert.equal(status, 200);
+  const own = { authorization: await h.signIn(email) };
+  const david = { authorization: await h.signIn("david@kimbara.test") };
+  const theirs = (await h.post("/api/sales/by-client/next", { email: "david@kimbara.test" }, david)).json;
+  const mine = (await h.post("/api/sales/by-client/next", { email }, own)).json;
+  assert.deepEqual(mine, copies);
+  assert.equal(mine.length, theirs.length);
+  type Sale = { token: string; resortName: string };
+  assert.deepEqual(
+    mine.map((sale: Sale) => sale.resortName),
+    theirs.map((sale: Sale) => sale.resortName),
+  );
+  assert.ok(mine.every((sale: Sale, i: number) => sale.token !== theirs[i].token));
+  const page = await h.get(`/ecards/?token=${mine[0].token}&email=${encodeURIComponent(email)}`);
+  assert.equal(page.status, 200, "the copy's lesson cards open with the new address");
+  assert.ok(String(page.json).includes(mine[0].resortName));
+  const foreign = await h.get(`/ecards/?token=${mine[0].token}&email=david%40kimbara.test`);
+  assert.equal(foreign.status, 404);
+  for (const body of [{ email: "nobody@kimbara.test", like: "david@kimbara.test" }, { email }, {}])
+    assert.notEqual((await h.post("/dev/bookings", body)).status, 200, JSON.stringify(body));
+});
+
+test("/dev/palmares with sameDay gives a second race on the day of the runner's last one", async () => {
+  type Entry = { Code: string; Date_epreuve: string };
+  const record = async (code: string) =>
+    (await h.get(`/results/echange/get_palmares.php?code=${code}`)).json.tarvo as Entry[];
+  const before = await record("T100000");
+  const { status, json: added } = await h.post("/dev/palmares", { code: "T100000", sameDay: true });
+  assert.equal(status, 200);
+  assert.equal(added.Date_epreuve, before[0].Date_epreuve);
+  assert.ok(
+    before.every((entry) => entry.Code !== added.Code),
+    "a race the runner had not run",
+  );
+  const after = await record("T100000");
+  assert.equal(after.length, before.length + 1);
+  assert.ok(after.some((entry) => entry.Code === added.Code));
+  assert.equal((await h.post("/dev/palmares", { code: "T100001", sameDay: true })).status, 404, "no races");
 });

@@ -132,6 +132,7 @@ describe("development routes", () => {
     ["POST", "/dev/reset", {}],
     ["POST", "/dev/version", { value: "9.9.9" }],
     ["POST", "/dev/palmares", { code: "T100002" }],
+    ["POST", "/dev/tally", { path: "/api/auth/login", match: "anna" }],
   ];
   const call = (app: typeof h.app, [method, url, body]: [string, string, unknown?], extra = {}) =>
     app.inject({ method: method as "GET", url, ...(body ? { payload: body as object } : {}), ...extra });

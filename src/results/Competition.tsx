@@ -79,7 +79,7 @@ type RowProps = {
   color: string | undefined;
   /** The level the colour stands for, said with the row. */
   medal: string | undefined;
-  onOpen: (row: ResultRow) => void;
+  onOpen: (row: ResultRow, code: string) => void;
 };
 
 function RankingRow({ row, color, medal, onOpen }: RowProps) {
@@ -96,7 +96,8 @@ function RankingRow({ row, color, medal, onOpen }: RowProps) {
       </View>
     </>
   );
-  if (!opensTrackRecord(row.Code_coureur)) {
+  const code = row.Code_coureur;
+  if (!opensTrackRecord(code)) {
     return (
       <View testID="ranking-row" style={styles.row}>
         {content}
@@ -109,7 +110,7 @@ function RankingRow({ row, color, medal, onOpen }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={rowName([String(row.Classement ?? ""), name, row.Temps, medal])}
       style={styles.row}
-      onPress={() => onOpen(row)}
+      onPress={() => onOpen(row, code)}
     >
       {content}
       {CHEVRON}
@@ -204,8 +205,8 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const openRow = useCallback(
-    (row: ResultRow) => {
-      navigation.navigate("Skier", { code: row.Code_coureur, ...runnerFacts(row) });
+    (row: ResultRow, runner: string) => {
+      navigation.navigate("Skier", { code: runner, ...runnerFacts(row) });
     },
     [navigation],
   );

@@ -32,13 +32,14 @@ function SkierRow({
       </View>
     </>
   );
-  if (!opensTrackRecord(skier.Code_coureur)) return <View style={styles.row}>{content}</View>;
+  const code = skier.Code_coureur;
+  if (!opensTrackRecord(code)) return <View style={styles.row}>{content}</View>;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={rowName([name, String(skier.Code_coureur ?? "").toUpperCase()])}
+      accessibilityLabel={rowName([name, code.toUpperCase()])}
       style={styles.row}
-      onPress={() => onOpen(skier.Code_coureur)}
+      onPress={() => onOpen(code)}
     >
       {content}
       <Chevron />

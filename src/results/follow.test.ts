@@ -7,10 +7,11 @@ import {
   followRunner,
   forgetFollowedRunners,
   markRunnerSeen,
+  parseFollowed,
   unfollowRunner,
   useFollowedRunners,
 } from "../state/followedRunners";
-import { hasNewerRace, latestRace, runnerFacts, skierInfosOf } from "./trackRecord";
+import { hasNewerRace, latestRace, racesAfter, runnerFacts, seenRace, skierInfosOf } from "./trackRecord";
 
 const race = (Code: string, Date_epreuve: string): PalmaresEntry =>
   ({
@@ -34,11 +35,36 @@ describe("a followed runner's news", () => {
   });
 
   it.each([
-    ["the latest seen", { code: "C", date: "2026-02-20" }, false],
-    ["an older race seen", { code: "B", date: "2026-01-10" }, true],
-    ["nothing seen yet", undefined, true],
-    ["a seen race later than all (the service dropped one)", { code: "Z", date: "2026-03-01" }, false],
-  ])("with %s: news %s", (_, seen, news) => expect(hasNewerRace(record, seen)).toBe(news));
+    ["the latest seen", false, { date: "2026-02-20", codes: ["C"] }],
+    ["an older race seen", true, { date: "2026-01-10", codes: ["B"] }],
+    ["nothing seen yet", true, undefined],
+    ["a seen race later than all (the service dropped one)", false, { date: "2026-03-01", codes: ["Z"] }],
+    [
+      "another race of the latest day seen (the service renamed it)",
+      true,
+      { date: "2026-02-20", codes: ["Y"] },
+    ],
+  ])("with %s: news %s", (_, news, seen) => expect(hasNewerRace(record, seen)).toBe(news));
+
+  it("counts a second race on the day last seen as new, and both once both are seen", () => {
+    const sameDay = [race("D", "2026-02-20"), ...record];
+    const seenBefore = seenRace(record);
+    expect(seenBefore).toEqual({ date: "2026-02-20", codes: ["C"] });
+    expect(hasNewerRace(sameDay, seenBefore)).toBe(true);
+    expect(racesAfter(sameDay, seenBefore).map((entry) => entry.Code)).toEqual(["D"]);
+    const seenBoth = seenRace(sameDay);
+    expect(seenBoth).toEqual({ date: "2026-02-20", codes: ["D", "C"] });
+    expect(hasNewerRace(sameDay, seenBoth)).toBe(false);
+  });
+
+  it("finds the races after every mark given, newest first", () => {
+    const told = { date: "2026-01-10", codes: ["B"] };
+    expect(racesAfter(record, undefined, told).map((entry) => entry.Code)).toEqual(["C"]);
+    expect(racesAfter(record, { date: "2025-12-05", codes: ["A"] }).map((entry) => entry.Code)).toEqual([
+      "C",
+      "B",
+    ]);
+  });
 
   it("has no news without races", () => expect(hasNewerRace([], undefined)).toBe(false));
 });
@@ -87,11 +113,38 @@ describe("the followed runners kept on the device", () => {
     const { result } = renderHook(() => useFollowedRunners(7));
     act(() => {
       followRunner(7, runner("T1"));
-      markRunnerSeen(7, "T1", { code: "C", date: "2026-02-20" });
-      markRunnerSeen(7, "T9", { code: "C", date: "2026-02-20" });
+      markRunnerSeen(7, "T1", { date: "2026-02-20", codes: ["C"] });
+      markRunnerSeen(7, "T9", { date: "2026-02-20", codes: ["C"] });
     });
-    expect(result.current).toEqual([{ ...runner("T1"), seen: { code: "C", date: "2026-02-20" } }]);
+    expect(result.current).toEqual([{ ...runner("T1"), seen: { date: "2026-02-20", codes: ["C"] } }]);
     act(() => unfollowRunner(7, "T1"));
     expect(result.current).toEqual([]);
+  });
+});
+
+describe("the followed runners read back from the device", () => {
+  it("keep their rows, an earlier version's mark read as its day's one race, and drop spoiled rows", () => {
+    const text = JSON.stringify({
+      owner: "7",
+      runners: [
+        { code: "T1", name: "Runner T1", seen: { code: "C", date: "2026-02-20" } },
+        { code: "T2", name: "Runner T2", seen: { date: "2026-02-20", codes: ["C", "D"] } },
+        { code: "T3", name: "Runner T3" },
+        { code: "T4", name: "Runner T4", seen: { date: "2026-02-20" } },
+        { code: "T5", name: "Runner T5", seen: { date: "2026-02-20", codes: [1] } },
+        { code: 6, name: "Runner 6" },
+        null,
+      ],
+    });
+    expect(parseFollowed(text)).toEqual({
+      owner: "7",
+      runners: [
+        { code: "T1", name: "Runner T1", seen: { date: "2026-02-20", codes: ["C"] } },
+        { code: "T2", name: "Runner T2", seen: { date: "2026-02-20", codes: ["C", "D"] } },
+        { code: "T3", name: "Runner T3" },
+      ],
+    });
+    expect(parseFollowed("{")).toBeUndefined();
+    expect(parseFollowed(JSON.stringify({ runners: [] }))).toBeUndefined();
   });
 });

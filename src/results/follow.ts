@@ -1,5 +1,5 @@
 import { useQueries, type UseQueryResult } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
 import { useAppForeground, usePersistedState } from "../state";
 // By file: the store belongs to the signed-in screens, not to the start-up.
@@ -10,6 +10,7 @@ import {
   useFollowedRunners,
   type FollowedRunner,
 } from "../state/followedRunners";
+import { checkedRaces, checkFollowed, subscribeToChecks } from "./followChecks";
 import { trackRecordQuery, type TrackRecordData } from "./queries";
 import { hasNewerRace, seenRace } from "./trackRecord";
 
@@ -33,17 +34,36 @@ export function useFollowedRecords(): { records: FollowedRecord[]; reload: () =>
 
 /**
  * Whether a followed runner has raced since their track record was last opened: the results tab's dot.
- * Asked when the signed-in area opens and each time the app comes back to the foreground.
+ * Asked when the signed-in area opens and on each return from the background (not from a system sheet
+ * over the app: the notification centre, a Face ID prompt), each runner at most once per quarter hour.
  */
 export function useFollowedNews(): boolean {
-  const { records, reload } = useFollowedRecords();
-  const { appState, isComingToForeground } = useAppForeground();
+  const { profile } = usePersistedState();
+  const userId = profile?.id;
+  const runners = useFollowedRunners(userId);
+  const { appState, prevAppState } = useAppForeground();
+  // The first draw counts as a return: the app has just opened.
+  const away = useRef(true);
+  const codes = runners.map((runner) => runner.code).join(",");
+
   useEffect(() => {
-    if (isComingToForeground()) void reload();
-    // Only a change of the app's state asks again.
+    // The previous state too: two changes drawn at once show only in it.
+    if (appState === "background" || prevAppState === "background") away.current = true;
+    if (appState !== "active" || userId === undefined) return;
+    const back = away.current;
+    away.current = false;
+    // A runner just followed (or the list just read back) is asked once; the others wait for a return.
+    void checkFollowed(userId, runners, back ? "due" : "unchecked");
+    // A new mark of a race seen changes the list, not whom to ask.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [appState]);
-  return records.some(({ runner, query }) => query.data && hasNewerRace(query.data.entries, runner.seen));
+  }, [appState, prevAppState, userId, codes]);
+
+  return useSyncExternalStore(subscribeToChecks, () =>
+    runners.some((runner) => {
+      const races = checkedRaces(userId, runner.code);
+      return races !== undefined && hasNewerRace(races, runner.seen);
+    }),
+  );
 }
 
 /** The follow control's state for one runner, and the track record's "seen" mark. */

@@ -1,6 +1,7 @@
 import type { ActivitiesInfos, PalmaresEntry, ResultRow } from "../backend";
 import { getLanguage, readDate, t } from "../i18n";
 import { medalColor, type MedalKey } from "./competition";
+import type { SeenRace } from "../state/followedRunners";
 import type { RunnerFacts, SkierInfos } from "./routes";
 
 const MEDALS: Record<string, MedalKey> = {
@@ -145,20 +146,36 @@ export function latestRace(entries: readonly PalmaresEntry[]): PalmaresEntry | u
   return latest;
 }
 
-/** The newest race as it is remembered once seen. */
-export function seenRace(entries: readonly PalmaresEntry[]): { code: string; date: string } | undefined {
+/** The newest race day of a track record as it is remembered once seen: its date and that day's races. */
+export function seenRace(entries: readonly PalmaresEntry[]): SeenRace | undefined {
   const latest = latestRace(entries);
-  return latest ? { code: String(latest.Code), date: latest.Date_epreuve } : undefined;
+  if (!latest) return undefined;
+  const day = timeOf(latest.Date_epreuve);
+  const codes = entries
+    .filter((entry) => timeOf(entry.Date_epreuve) === day)
+    .map((entry) => String(entry.Code));
+  return { date: latest.Date_epreuve, codes };
+}
+
+// After the mark: on a later day, or another race of the mark's day.
+function isAfter(entry: PalmaresEntry, mark: SeenRace | undefined): boolean {
+  const time = timeOf(entry.Date_epreuve);
+  if (time === undefined) return false;
+  if (!mark) return true;
+  const markTime = timeOf(mark.date) ?? -Infinity;
+  return time > markTime || (time === markTime && !mark.codes.includes(String(entry.Code)));
+}
+
+/** The races of a track record after every mark given (the race seen, the race told), newest first. */
+export function racesAfter(
+  entries: readonly PalmaresEntry[],
+  ...marks: (SeenRace | undefined)[]
+): PalmaresEntry[] {
+  return entries
+    .filter((entry) => marks.every((mark) => isAfter(entry, mark)))
+    .sort((a, b) => (timeOf(b.Date_epreuve) ?? 0) - (timeOf(a.Date_epreuve) ?? 0));
 }
 
 /** Whether a track record holds a race after the one last seen (any race, when none was seen). */
-export function hasNewerRace(
-  entries: readonly PalmaresEntry[],
-  seen: { code: string; date: string } | undefined,
-): boolean {
-  const latest = latestRace(entries);
-  if (!latest) return false;
-  if (!seen) return true;
-  const seenTime = timeOf(seen.date) ?? -Infinity;
-  return entries.some((entry) => (timeOf(entry.Date_epreuve) ?? -Infinity) > seenTime);
-}
+export const hasNewerRace = (entries: readonly PalmaresEntry[], seen: SeenRace | undefined): boolean =>
+  racesAfter(entries, seen).length > 0;

@@ -484,11 +484,14 @@ export function palmares(code: string, today: string): PalmaresEntry[] {
 /**
  * A race for a runner's track record, newer than every race in it: the latest race run by `today`, of any
  * school, after the runner's last one. None when the runner is unknown or raced the latest already.
+ * With `sameDay`, a race of the day of the runner's last race that the runner has not run (a second race
+ * that day); none for a runner without races.
  */
 export function newerRace(
   code: string,
   races: readonly PalmaresEntry[],
   today: string,
+  sameDay = false,
 ): PalmaresEntry | undefined {
   if (!runner(code)) return undefined;
   const last = races.reduce(
@@ -496,9 +499,13 @@ export function newerRace(
     "",
   );
   const from = new Date(Date.parse(`${today}T00:00:00Z`) - 60 * DAY).toISOString().slice(0, 10);
-  const race = searchRaces({ from: last >= from ? last : from, today })
-    .filter((candidate) => candidate.date > last)
-    .at(-1);
+  const run = new Set(races.map((entry) => entry.Code));
+  const candidates = sameDay
+    ? last
+      ? searchRaces({ from: last, to: last, today }).filter((candidate) => !run.has(candidate.code))
+      : []
+    : searchRaces({ from: last >= from ? last : from, today }).filter((candidate) => candidate.date > last);
+  const race = candidates.at(-1);
   if (!race) return undefined;
   return palmaresEntry(race, random(`added:${code}:${race.code}`), () => false);
 }

@@ -12,7 +12,7 @@ const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
  * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
- * in a runner's track record.
+ * in a runner's track record, bookings for a new account.
  */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
@@ -48,6 +48,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/reset", async () => {
     ctx.faults.clear();
     ctx.requests.clear();
+    ctx.tallies.clear();
     ctx.limits.clear();
     ctx.store.reset();
     return { status: "RESET" };
@@ -63,15 +64,47 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
 
   // A runner's track record gets a race newer than all of its own, as after a race day.
   app.post("/palmares", async (request, reply) => {
-    const code = bodyOf(request.body).code;
+    const { code, sameDay } = bodyOf(request.body);
     if (typeof code !== "string" || code.length > 40) throw badRequest();
+    if (sameDay !== undefined && typeof sameDay !== "boolean") throw badRequest();
     const runnerCode = code.trim().toUpperCase();
     const today = new Date(ctx.now()).toISOString().slice(0, 10);
     const added = ctx.store.addedRaces.get(runnerCode) ?? [];
-    const entry = newerRace(runnerCode, withAdded(palmares(runnerCode, today), added), today);
+    const entry = newerRace(
+      runnerCode,
+      withAdded(palmares(runnerCode, today), added),
+      today,
+      sameDay === true,
+    );
     if (!entry) return reply.code(404).send(errorBody(404, "NO_NEWER_RACE"));
     ctx.store.addedRaces.set(runnerCode, [...added, entry]);
     return entry;
+  });
+
+  // A new account gets a demo customer's bookings, so a test can spoil them by its own address alone.
+  app.post("/bookings", async (request, reply) => {
+    const { email, like } = bodyOf(request.body);
+    if (typeof email !== "string" || typeof like !== "string") throw badRequest();
+    const account = ctx.store.findByEmail(email);
+    const model = ctx.store.findByEmail(like);
+    if (!account || !model) return reply.code(404).send(errorBody(404, "NO_ACCOUNT"));
+    return ctx.store.copySales(model, account);
+  });
+
+  app.post("/tally", async (request) => {
+    const { path, match } = bodyOf(request.body);
+    if (typeof path !== "string" || !path.startsWith("/") || path.length > 300) throw badRequest();
+    if (typeof match !== "string" || !match || match.length > 200) throw badRequest();
+    ctx.tallies.start(path, match);
+    return { path, match, count: 0, arrivals: [] };
+  });
+
+  app.get<{ Querystring: { path?: string; match?: string } }>("/tally", async (request, reply) => {
+    const { path, match } = request.query;
+    if (!path || !match) throw badRequest();
+    const tally = ctx.tallies.get(path, match);
+    if (!tally) return reply.code(404).send(errorBody(404, "NO_TALLY"));
+    return { path, match, ...tally };
   });
 
   app.get<{ Querystring: { path?: string } }>("/requests", async (request, reply) => {
