@@ -60,9 +60,7 @@ function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number 
       <Text style={styles.position}>{position}</Text>
       <Dot color={palmaresMedalColor(entry.Medaille)} />
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={styles.entryName}>
-          {name}
-        </Text>
+        <Text style={styles.entryName}>{name}</Text>
         <Text light>{String(extractSeason(entry.Date_epreuve) ?? "")}</Text>
       </View>
       <Ionicons aria-hidden name="document-text-outline" size={22} color={palette.red} />
@@ -104,9 +102,7 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
             size={20}
             color={palmaresMedalColor(entry.Medaille) ?? palette.lighterBlack}
           />
-          <Text numberOfLines={1} style={styles.lines}>
-            {entry.Nom}
-          </Text>
+          <Text style={styles.lines}>{entry.Nom}</Text>
         </View>
       ))}
       {skier.Nom ? (
@@ -235,7 +231,7 @@ const styles = StyleSheet.create({
   whole: { flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
   section: { marginTop: 24, marginBottom: 12, paddingHorizontal: 20 },
   lastRace: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, minHeight: 36 },
-  lastRank: { width: 48, fontFamily: faces.bold, fontWeight: "bold" },
+  lastRank: { minWidth: 48, fontFamily: faces.bold, fontWeight: "bold" },
   entry: {
     flexDirection: "row",
     alignItems: "center",
@@ -245,7 +241,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
-  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   entryName: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
 });
