@@ -51,6 +51,17 @@ export const enLater = {
     delete: "Delete my account",
     confirmation: "Are you sure?",
     success: "Account updated",
+    // A new address moves the account only once the codes sent to both addresses are entered.
+    move: {
+      title: "Confirm your new address",
+      sent: "Codes were sent to both addresses",
+      info: "Your other changes are saved. To move your account to %{email}, enter the code sent to that address and the one sent to %{current}.",
+      newCode: "Code sent to %{email}",
+      currentCode: "Code sent to %{email}",
+      confirm: "Confirm my new address",
+      keep: "Keep my current address",
+      success: "Your e-mail address is now %{email}",
+    },
   },
   delete: {
     title: "Delete my account",
