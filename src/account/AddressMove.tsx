@@ -34,9 +34,13 @@ function CodeFields({
 }) {
   const field = createFieldFactory(useForm<CodeValues>());
   const codes = [
-    { code: field<string>("validationCode", [mandatory, fourDigits]), to: address, key: "newCode" },
     {
-      code: field<string>("currentValidationCode", [mandatory, fourDigits]),
+      code: field<string>("validationCode", [mandatory, fourDigits], "address.newCodeName"),
+      to: address,
+      key: "newCode",
+    },
+    {
+      code: field<string>("currentValidationCode", [mandatory, fourDigits], "address.currentCodeName"),
       to: current,
       key: "currentCode",
     },
@@ -44,7 +48,7 @@ function CodeFields({
   return (
     <>
       {codes.map(({ code, to, key }) => {
-        const label = t(`settings.move.${key}`, { email: to });
+        const label = t(`address.${key}`, { email: to });
         return (
           <View style={styles.row} key={key}>
             <Text style={styles.label}>{label}</Text>
@@ -59,14 +63,9 @@ function CodeFields({
           </View>
         );
       })}
+      <Button title={t("address.confirm")} onPress={submit} loading={confirming} style={styles.button} />
       <Button
-        title={t("settings.move.confirm")}
-        onPress={submit}
-        loading={confirming}
-        style={styles.button}
-      />
-      <Button
-        title={t("settings.move.keep")}
+        title={t("address.keep")}
         onPress={onKeep}
         style={[styles.button, styles.pale]}
         textStyle={styles.paleText}
@@ -90,14 +89,14 @@ export function AddressMove({ address, onDone }: { address: string; onDone: () =
     const token = answer.token;
     const moved = parse(token);
     setAuth((stored) => authAfterMove(stored, address, token as string, moved));
-    toast.show(t("settings.move.success", { email: address }), { type: "success" });
+    toast.show(t("address.success", { email: address }), { type: "success" });
     onDone();
   });
 
   return (
     <View testID="address-move">
-      <Title>{t("settings.move.title")}</Title>
-      <Text style={styles.info}>{t("settings.move.info", { email: address, current })}</Text>
+      <Title>{t("address.title")}</Title>
+      <Text style={styles.info}>{t("address.info", { email: address, current })}</Text>
       <Form<CodeValues>
         onSubmit={(values) => confirm.run(values)}
         subscription={{}}

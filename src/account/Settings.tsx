@@ -216,7 +216,7 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
     // Saved, but the address moves only with the codes sent to both: no "updated" for what is not.
     if (asked) {
       setMove(asked);
-      toast.show(t("settings.move.sent"));
+      toast.show(t("address.sent"));
     } else toast.show(t("settings.success"));
   });
 

@@ -49,7 +49,7 @@ describe("the code rule", () => {
     ["", false],
     [427, false],
   ])("%j passes: %s", (value, passes) => {
-    expect(fourDigits(catalogue, "The code", value)).toBe(passes ? undefined : "form.errorCode|The code");
+    expect(fourDigits(catalogue, "The code", value)).toBe(passes ? undefined : "address.errorCode|The code");
   });
 });
 

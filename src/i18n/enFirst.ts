@@ -33,12 +33,9 @@ export const enFirst = {
     lastname: "Your lastname",
     email: "Your email",
     tos: "our Terms of Service",
-    validationCode: "The code sent to the new address",
-    currentValidationCode: "The code sent to your current address",
     errorMandatory: "%{field} is mandatory",
     errorEmail: "%{field} is not a valid address",
     errorChecked: "Please accept %{field}",
-    errorCode: "%{field} has four digits",
   },
   // Texts of the app's own beyond the network's catalogue.
   app: {

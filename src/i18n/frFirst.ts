@@ -35,12 +35,9 @@ export const frFirst: Pick<Catalogue, "login" | "errors" | "form" | "app"> = {
     lastname: "Votre nom",
     email: "Votre email",
     tos: "les Conditions Générales d'Utilisation",
-    validationCode: "Le code envoyé à la nouvelle adresse",
-    currentValidationCode: "Le code envoyé à votre adresse actuelle",
     errorMandatory: "%{field} est obligatoire",
     errorEmail: "%{field} n'est pas une adresse valide",
     errorChecked: "Veuillez accepter %{field}",
-    errorCode: "%{field} compte quatre chiffres",
   },
   // Texts of the app's own beyond the network's catalogue.
   app: {
