@@ -5,8 +5,8 @@ import { confirmEmail } from "../backend";
 import { Button, Text, TextInput, Title, faces, palette, useSubmit, useToast } from "../controls";
 import { t } from "../i18n";
 import { usePersistedState } from "../state";
-import { createFieldFactory, fourDigits, hasError, mandatory } from "./form";
-import { authAfterMove } from "./settings";
+import { createFieldFactory, hasError, mandatory } from "./form";
+import { authAfterMove, fourDigits } from "./settings";
 import { parse } from "./token";
 
 type CodeValues = { validationCode?: string; currentValidationCode?: string };

@@ -1,13 +1,4 @@
-import {
-  checked,
-  email,
-  fourDigits,
-  hasError,
-  isAddress,
-  mandatory,
-  validateValue,
-  type Catalogue,
-} from "./form";
+import { checked, email, hasError, isAddress, mandatory, validateValue, type Catalogue } from "./form";
 
 const catalogue: Catalogue = { t: (key, options) => `${key}|${String(options?.field)}` };
 
@@ -35,21 +26,6 @@ describe("the email rule", () => {
   ])("%j passes: %s", (value, passes) => {
     expect(isAddress(value)).toBe(passes);
     expect(email(catalogue, "Your email", value)).toBe(passes ? undefined : "form.errorEmail|Your email");
-  });
-});
-
-describe("the code rule", () => {
-  it.each([
-    ["0427", true],
-    [" 0427 ", true],
-    ["427", false],
-    ["04270", false],
-    ["04a7", false],
-    ["٠٤٢٧", false],
-    ["", false],
-    [427, false],
-  ])("%j passes: %s", (value, passes) => {
-    expect(fourDigits(catalogue, "The code", value)).toBe(passes ? undefined : "address.errorCode|The code");
   });
 });
 

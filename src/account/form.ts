@@ -48,12 +48,6 @@ export const checked: Rule = (i18n, label, value) =>
     ? i18n.t("form.errorChecked", { field: label })
     : undefined;
 
-/** A four-digit code, as the services e-mail them; spaces around it are forgiven. */
-export const fourDigits: Rule = (i18n, label, value) =>
-  typeof value === "string" && /^\d{4}$/.test(value.trim())
-    ? undefined
-    : i18n.t("address.errorCode", { field: label });
-
 /** The field's label, looked up when the field is validated. */
 export function fieldLabel(name: string): string {
   return t(`form.${name}` as MessageKey);

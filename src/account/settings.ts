@@ -1,4 +1,5 @@
 import type { SettingsRecord } from "../backend";
+import type { Rule } from "./form";
 import type { AuthRecord, Profile } from "../state";
 
 export type SettingsValues = Partial<SettingsRecord>;
@@ -44,3 +45,9 @@ export function authAfterMove(
 ): AuthRecord {
   return { ...current, email, token, profile };
 }
+
+/** A four-digit code, as the services e-mail them; spaces around it are forgiven. */
+export const fourDigits: Rule = (i18n, label, value) =>
+  typeof value === "string" && /^\d{4}$/.test(value.trim())
+    ? undefined
+    : i18n.t("address.errorCode", { field: label });
