@@ -336,7 +336,7 @@ for (const { name, fault, access } of resortCases) {
         lifts.map((sector) => sector.sector.toUpperCase()),
       );
       await assertClean(tab);
-      await sheet.getByRole("button", { name: "Ski lifts, Close" }).click();
+      await sheet.getByRole("button", { name: "Close", exact: true }).click();
       await sheet.waitFor({ state: "detached" });
       await assertClean(tab);
       await assertTabOpens(tab, "Results");

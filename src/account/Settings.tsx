@@ -10,6 +10,7 @@ import {
   Button,
   CheckBox,
   CloseButton,
+  colors,
   Picker,
   Text,
   TextInput,
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 12 },
   label: { marginBottom: 4, fontFamily: faces.medium },
   button: { marginTop: 20, minHeight: 44 },
-  pale: { backgroundColor: palette.lightGrey },
+  pale: { backgroundColor: colors.buttonGrey },
   paleText: { color: palette.black },
   strip: { height: 80 },
   sheet: {

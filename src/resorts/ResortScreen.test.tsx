@@ -22,7 +22,7 @@ const labels = () =>
     .filter((tab) => PAGE_LABELS.includes(tab.props.accessibilityLabel ?? ""))
     .map((tab) => [tab.props.accessibilityLabel, Boolean(tab.props.accessibilityState?.selected)]);
 
-const pageLabel = (name: string) => screen.getByLabelText(name);
+const pageLabel = (name: string) => screen.getByRole("tab", { name });
 
 describe("the resort screen", () => {
   it("opens on the information page with three pages for a resort with top spots", async () => {

@@ -115,7 +115,7 @@ describe("the ski-area block", () => {
     const opened = first.filter((lift) => lift.status === "OPEN").length;
     expect(within(sheet).queryAllByText("Open").length).toBeGreaterThanOrEqual(opened);
 
-    fireEvent.press(within(sheet).getByLabelText("Ski lifts, Close"));
+    fireEvent.press(within(sheet).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByTestId("slopes-details")).toBeNull());
   });
 

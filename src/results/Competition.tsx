@@ -128,11 +128,18 @@ function raceLine({ competition, filters }: CompetitionData) {
 /** The race in words, as its title block names it: "alvio Val Neige, Slalom du 05/12/2026". */
 const raceName = (data: CompetitionData) => `${schoolLine(data)}, ${raceLine(data)}`;
 
+// The header keeps its height: its texts stop growing where the school and the race still fit.
+const HEADER_TEXT_SCALE = 1.3;
+
 function TitleBlock({ data }: { data: CompetitionData }) {
   return (
     <Title textChildren={false} style={styles.titleBlock}>
-      <Text style={styles.schoolName}>{schoolLine(data)}</Text>
-      <Text style={styles.subtitle}>{raceLine(data)}</Text>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={HEADER_TEXT_SCALE} style={styles.schoolName}>
+        {schoolLine(data)}
+      </Text>
+      <Text maxFontSizeMultiplier={HEADER_TEXT_SCALE} style={styles.subtitle}>
+        {raceLine(data)}
+      </Text>
     </Title>
   );
 }
@@ -204,7 +211,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
     [navigation],
   );
 
-  const backName = backLabel(navigation.getState(), route.key);
+  const backName = backLabel(navigation.getState(), route.key, t("results.results"));
   // The parts above the rows are built once per answer, so a keystroke redraws only the rows.
   const header = useMemo(
     () => (

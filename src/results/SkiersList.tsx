@@ -25,9 +25,7 @@ function SkierRow({
     <>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text light>{String(skier.Code_coureur ?? "").toUpperCase()}</Text>
       </View>
     </>
@@ -65,7 +63,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
@@ -95,7 +93,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
-  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   name: { fontSize: 14, fontFamily: faces.medium },
 });
