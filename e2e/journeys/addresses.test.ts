@@ -252,11 +252,10 @@ journey(
     await page.getByRole("button", { name: "Log in", exact: true }).click();
     await page.getByText("An email has been sent for you to connect to Kimbara!").waitFor();
 
-    // The mail's link opens a page of its own.
+    // The mail's link opens a page of its own, which signs in without a press.
     const { code } = await services<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
     const mail = await context.newPage();
     await mail.goto(`${webOrigin}/validate/${code}`);
-    await mail.getByRole("button", { name: "Valid", exact: true }).click();
     await mail.getByRole("button", { name: "Skip" }).locator("visible=true").first().click();
     await visible(mail, "alvio Val Neige");
     assert.equal(decodeURIComponent(pathOf(mail)), decodeURIComponent(path));

@@ -81,6 +81,8 @@ describe("screen addresses", () => {
     const path = build({ routes: [{ name: "Main", state: { routes: [{ name: "Home", state: tabs }] } }] });
     expect(path).toBe("/lessons/cards?week=12&resort=3");
     expect(path).not.toMatch(/token|b0ok1ng/);
+    // Without the token the cards cannot show: their address opens the list.
+    expect(innermost(readAddress(path))).toEqual({ names: ["List"], params: undefined });
   });
 
   it.each([

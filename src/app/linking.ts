@@ -58,8 +58,25 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"
 
 type State = PartialState<NavigationState>;
 
+type Route = State["routes"][number];
+
+// The lesson cards need the booking's token, which no address carries: read back, they open the list.
+const opensWithoutToken = (route: Route) =>
+  route.name === "Ecards" && !(route.params as { token?: unknown } | undefined)?.token;
+
+function withoutTokenless(state: State | undefined): State | undefined {
+  if (!state) return state;
+  const routes = state.routes
+    .filter((route) => !opensWithoutToken(route))
+    .map((route) => (route.state ? { ...route, state: withoutTokenless(route.state as State) } : route));
+  if (routes.length === state.routes.length) return { ...state, routes } as State;
+  // Left with nothing, the navigator opens its first screen.
+  return routes.length > 0 ? ({ ...state, routes, index: routes.length - 1 } as State) : undefined;
+}
+
 /** Reads an address into the state it opens, with the screen beneath it to go back to. */
-export const readAddress = (path: string) => readPath(path, linkingConfig) as State | undefined;
+export const readAddress = (path: string) =>
+  withoutTokenless(readPath(path, linkingConfig) as State | undefined);
 
 // Travel with the navigation, never in an address that is shown, kept in the history or shared: a
 // runner's sex and year of birth (often a child's) and a booking's lesson-card token.

@@ -36,7 +36,7 @@ export default function Ecards({ navigation, route }: Props) {
   const token = route.params?.token;
   // Opened from an address (a reload), the booking's token is not known: the list has it.
   useEffect(() => {
-    if (!token) navigation.replace("List");
+    if (!token) navigation.popTo("List");
   }, [token, navigation]);
   if (!token || !route.params) return null;
   return (
