@@ -56,6 +56,7 @@ export default function Search() {
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
             tabBarItemStyle: styles.tabItem,
+            tabBarContentContainerStyle: styles.tabStrip,
             sceneStyle: styles.scene,
           }}
         >
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, marginTop: -TAB_BAR_OVERLAP },
   tabBar: { backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: 48 },
+  // The strip clips what stands outside it: room above and below the tabs for the browser's focus ring.
+  tabStrip: { paddingVertical: 3 },
   indicator: { backgroundColor: palette.red, height: 3 },
   tabLabel: { color: palette.white, fontSize: 15, fontFamily: faces.regular },
   tabLabelFocused: { fontWeight: "bold", fontFamily: faces.bold },
