@@ -320,6 +320,17 @@ export class Store {
     this.pushTokens.set(userId, tokens);
   }
 
+  /** Gives an account copies of another's bookings, each with a lesson-card token of its own. */
+  copySales(from: Account, to: Account): Sale[] {
+    const copies = (this.sales.get(from.id) ?? []).map((sale) => ({
+      ...sale,
+      token: `${sale.token}-${to.id}-${randomBytes(4).toString("hex")}`,
+    }));
+    for (const sale of copies) this.salesByToken.set(sale.token, { sale, userId: to.id });
+    this.sales.set(to.id, [...(this.sales.get(to.id) ?? []), ...copies]);
+    return copies;
+  }
+
   salesOf(email: string): Sale[] {
     const account = this.findByEmail(email);
     return account ? (this.sales.get(account.id) ?? []) : [];

@@ -65,5 +65,5 @@ export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
  */
 export { openOutside, openAppSettings, hasAppSettings } from "./openOutside";
 export { touchArea, MIN_TOUCH, type TouchArea } from "./touchArea";
-export { markLabel, rowName } from "./rowName";
+export { markLabel, rowName, shownFirst } from "./rowName";
 export { contrastRatio, readableWithWhite } from "./contrast";

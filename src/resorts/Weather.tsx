@@ -83,7 +83,13 @@ function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
     <View>
       {hasPicturePanel(zones, halfDay) ? (
         <View testID="weather-panel" style={styles.panel}>
-          <ImageBackground source={weatherPicture(forecast.sky)} style={styles.picture}>
+          <ImageBackground
+            source={weatherPicture(forecast.sky)}
+            resizeMode="cover"
+            style={styles.picture}
+            // The picture covers the whole panel; left to itself it keeps its own small size.
+            imageStyle={styles.pictureImage}
+          >
             <View style={styles.overlay} />
             <ZoneTabs zones={zones} selected={selected} onSelect={onSelect} />
             <View style={styles.now}>
@@ -153,15 +159,17 @@ export function Weather({ id }: { id: Id }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20 },
-  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden" },
+  // A dark ground under the picture: its clear parts must not turn the white texts pale grey.
+  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden", backgroundColor: palette.lightBlack },
   picture: { paddingBottom: 20 },
+  pictureImage: { width: "100%", height: "100%" },
   overlay: {
     position: "absolute",
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.opacity.grey5,
+    backgroundColor: palette.opacity.grey7,
   },
   tabs: { paddingHorizontal: 10, paddingTop: 6 },
   tab: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: "center" },
@@ -174,7 +182,15 @@ const styles = StyleSheet.create({
   sky: { color: palette.white, fontSize: 14, fontFamily: faces.bold, fontWeight: "bold", textAlign: "right" },
   line: { color: palette.white, fontSize: 13 },
   figures: { flexDirection: "row", marginTop: 16, gap: 8 },
-  figure: { flex: 1, alignItems: "center", backgroundColor: palette.offGrey, borderRadius: 10, padding: 10 },
+  // Captions of one or two lines: the values stand level at the foot of each block.
+  figure: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: palette.offGrey,
+    borderRadius: 10,
+    padding: 10,
+  },
   caption: { color: palette.lightGrey, fontSize: 12, textAlign: "center" },
   value: {
     marginTop: 4,

@@ -34,16 +34,16 @@ describe("the weather block", () => {
       expect(screen.getAllByRole("tab").at(-1)?.props.accessibilityState.selected).toBe(true),
     );
     const panel = screen.getByTestId("weather-panel");
-    const temperatures = `${manageUndef(last.am.temperature, "°")}/${manageUndef(last.pm.temperature, "°")}`;
+    const temperatures = `${manageUndef(last.am?.temperature, "°")}/${manageUndef(last.pm?.temperature, "°")}`;
     expect(within(panel).getByText(temperatures)).toBeTruthy();
-    expect(within(panel).getByText(manageUndef(last[halfDay].temperature, "°"))).toBeTruthy();
+    expect(within(panel).getByText(manageUndef(last[halfDay]?.temperature, "°"))).toBeTruthy();
     expect(within(panel).getByText(`Wind : ${manageUndef(last.wind?.speed, "km/h")}`)).toBeTruthy();
   });
 
   it("hides the picture panel and its tabs when no zone has a temperature, keeping the figures", async () => {
     const report = await resortData<WeatherReport>("weather", 16);
     expect(
-      report.zones.every((zone) => zone.am.temperature === "UNDEF" && zone.pm.temperature === "UNDEF"),
+      report.zones.every((zone) => zone.am?.temperature === "UNDEF" && zone.pm?.temperature === "UNDEF"),
     ).toBe(true);
     renderInApp(<Weather id={16} />);
     await screen.findByText("Avalanche risk");
@@ -59,6 +59,38 @@ describe("the weather block", () => {
     renderInApp(<Weather id={41} />);
     await screen.findByText(TIMEOUT_TEXT);
     expect(screen.getByText("Weather Forecast")).toBeTruthy();
+    expect(screen.queryByText("Avalanche risk")).toBeNull();
+  });
+});
+
+describe("the weather block with zones that lack a half-day", () => {
+  // A resort no other test file asks for.
+  const RESORT = 79;
+  const dropInEveryZone = (field: string) =>
+    callServices("/dev/faults", {
+      path: "/resort-data/get-weather-for-resort",
+      mode: "missing-fields",
+      at: "zones.*",
+      fields: [field],
+      match: `resortid=${RESORT}&`,
+    });
+
+  it("shows a dash for the half-day a zone lacks", async () => {
+    const halfDay = halfDayAt(new Date());
+    const other = halfDay === "am" ? "pm" : "am";
+    const [lowest] = sortZones(await resortData<WeatherReport>("weather", RESORT));
+    await dropInEveryZone(other);
+    renderInApp(<Weather id={RESORT} />);
+    const panel = await screen.findByTestId("weather-panel", {}, { timeout: 5000 });
+    const now = manageUndef(lowest[halfDay]?.temperature, "°");
+    expect(within(panel).getByText(halfDay === "am" ? `${now}/-` : `-/${now}`)).toBeTruthy();
+  });
+
+  it("draws nothing at all when the selected zone lacks the current half-day", async () => {
+    await dropInEveryZone(halfDayAt(new Date()));
+    renderInApp(<Weather id={RESORT} />);
+    await screen.findByText("Weather Forecast");
+    await waitFor(() => expect(screen.queryByText("Weather Forecast")).toBeNull(), { timeout: 5000 });
     expect(screen.queryByText("Avalanche risk")).toBeNull();
   });
 });
@@ -83,7 +115,7 @@ describe("the ski-area block", () => {
     const opened = first.filter((lift) => lift.status === "OPEN").length;
     expect(within(sheet).queryAllByText("Open").length).toBeGreaterThanOrEqual(opened);
 
-    fireEvent.press(within(sheet).getByLabelText("Ski lifts, Close"));
+    fireEvent.press(within(sheet).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByTestId("slopes-details")).toBeNull());
   });
 

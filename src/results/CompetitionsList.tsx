@@ -37,13 +37,10 @@ function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
       >
         <Text style={styles.position}>{position}</Text>
         <Dot color={palette.greenLight} />
+        {/* Both lines wrap at word ends: a narrow phone still shows the whole date. */}
         <View style={styles.lines}>
-          <Text numberOfLines={1} style={styles.school}>
-            {school.toUpperCase()}
-          </Text>
-          <Text numberOfLines={1} light>
-            {lower}
-          </Text>
+          <Text style={styles.school}>{school.toUpperCase()}</Text>
+          <Text light>{lower}</Text>
         </View>
       </TouchableOpacity>
       <TouchableOpacity
@@ -87,7 +84,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         title={t("results.competitions.title")}
         height={180}
         onPress={back}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.competitions.title"))}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />
@@ -130,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.lighterGrey,
   },
   open: { flex: 1, flexDirection: "row", alignItems: "center", gap: 10, minHeight: 56, paddingVertical: 8 },
-  position: { width: 24, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 24, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   school: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
   document: { width: 56, minHeight: 56, alignItems: "center", justifyContent: "center" },

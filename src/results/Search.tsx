@@ -12,6 +12,8 @@ const Tabs = createMaterialTopTabNavigator<SearchTabsParams>();
 const HEADER_HEIGHT = 230;
 // The tab bar is drawn over the foot of the header picture.
 const TAB_BAR_OVERLAP = 56;
+// The largest text size at which a label still fits that strip.
+const TAB_LABEL_SCALE = 1.5;
 
 // The tab bar draws every label twice, a selected copy over an unselected one, crossfading as the pager
 // moves; the tint each copy is given tells them apart. Only the copy in view for the tab's state is read,
@@ -30,6 +32,7 @@ const tabOptions = (label: string) => ({
     const shown = (color === SELECTED_COPY) === focused;
     return (
       <Text
+        maxFontSizeMultiplier={TAB_LABEL_SCALE}
         aria-hidden={!shown}
         importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
         accessibilityElementsHidden={!shown}

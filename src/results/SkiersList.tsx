@@ -25,20 +25,19 @@ function SkierRow({
     <>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text light>{String(skier.Code_coureur ?? "").toUpperCase()}</Text>
       </View>
     </>
   );
-  if (!opensTrackRecord(skier.Code_coureur)) return <View style={styles.row}>{content}</View>;
+  const code = skier.Code_coureur;
+  if (!opensTrackRecord(code)) return <View style={styles.row}>{content}</View>;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={rowName([name, String(skier.Code_coureur ?? "").toUpperCase()])}
+      accessibilityLabel={rowName([name, code.toUpperCase()])}
       style={styles.row}
-      onPress={() => onOpen(skier.Code_coureur)}
+      onPress={() => onOpen(code)}
     >
       {content}
       <Chevron />
@@ -64,7 +63,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
@@ -94,7 +93,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
-  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   name: { fontSize: 14, fontFamily: faces.medium },
 });

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
 
-import { openOutside, palette } from "../controls";
+import { openOutside, palette, shownFirst } from "../controls";
 import { t, type MessageKey } from "../i18n";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
@@ -36,8 +36,15 @@ const TITLES: Partial<Record<string, MessageKey>> = {
   Competition: "results.results",
 };
 
-/** What a title that goes back is named: the screen beneath, the search when it opened by its address. */
-export function backLabel(state: { routes: readonly { key: string; name: string }[] }, key: string): string {
+/**
+ * What a title that goes back is named: its own words, then the screen beneath (the search when it opened
+ * by its address).
+ */
+export function backLabel(
+  state: { routes: readonly { key: string; name: string }[] },
+  key: string,
+  title: string,
+): string {
   const below = state.routes[state.routes.findIndex((entry) => entry.key === key) - 1]?.name;
-  return t("navigation.backTo", { place: t((below && TITLES[below]) || "results.title") });
+  return shownFirst(title, t("navigation.backTo", { place: t((below && TITLES[below]) || "results.title") }));
 }

@@ -12,7 +12,7 @@ const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
  * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
- * in a runner's track record.
+ * in a runner's track record, bookings for a new account.
  */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
@@ -79,6 +79,16 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     if (!entry) return reply.code(404).send(errorBody(404, "NO_NEWER_RACE"));
     ctx.store.addedRaces.set(runnerCode, [...added, entry]);
     return entry;
+  });
+
+  // A new account gets a demo customer's bookings, so a test can spoil them by its own address alone.
+  app.post("/bookings", async (request, reply) => {
+    const { email, like } = bodyOf(request.body);
+    if (typeof email !== "string" || typeof like !== "string") throw badRequest();
+    const account = ctx.store.findByEmail(email);
+    const model = ctx.store.findByEmail(like);
+    if (!account || !model) return reply.code(404).send(errorBody(404, "NO_ACCOUNT"));
+    return ctx.store.copySales(model, account);
   });
 
   app.post("/tally", async (request) => {
