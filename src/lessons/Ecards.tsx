@@ -1,10 +1,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useState } from "react";
-import { ImageBackground, StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../config";
 import {
+  CoverPicture,
   DrawerButton,
   openOutside,
   palette,
@@ -44,29 +45,8 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
 
   return (
     <View style={styles.screen}>
-      <NeedsConnection>
-        <WebView
-          testID="lesson-cards"
-          source={{ uri }}
-          bounces={false}
-          overScrollMode="never"
-          onShouldStartLoadWithRequest={followLink}
-          onNavigationStateChange={(state) => setLoading(state.loading !== false)}
-          style={styles.screen}
-        />
-        {loading ? (
-          <ImageBackground
-            source={pictures.competition}
-            resizeMode="cover"
-            style={[styles.loading, { height: insets.top + 200 }]}
-            accessibilityRole="progressbar"
-            accessibilityLabel={t("lessons.my-lessons")}
-          >
-            <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
-          </ImageBackground>
-        ) : null}
-      </NeedsConnection>
-      <View style={[styles.bar, { top: insets.top + 10 }]} pointerEvents="box-none">
+      {/* The bar stands above the page, not over it: the page's own title starts at its top. */}
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t("lessons.my-lessons")}
@@ -78,6 +58,29 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
         </TouchableOpacity>
         <DrawerButton style={styles.drawer} />
       </View>
+      <View style={styles.screen}>
+        <NeedsConnection>
+          <WebView
+            testID="lesson-cards"
+            source={{ uri }}
+            bounces={false}
+            overScrollMode="never"
+            onShouldStartLoadWithRequest={followLink}
+            onNavigationStateChange={(state) => setLoading(state.loading !== false)}
+            style={styles.screen}
+          />
+          {loading ? (
+            <CoverPicture
+              source={pictures.competition}
+              style={[styles.loading, { height: insets.top + 200 }]}
+              accessibilityRole="progressbar"
+              accessibilityLabel={t("lessons.my-lessons")}
+            >
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+            </CoverPicture>
+          ) : null}
+        </NeedsConnection>
+      </View>
     </View>
   );
 }
@@ -86,9 +89,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   loading: { position: "absolute", top: 0, left: 0, right: 0, backgroundColor: palette.red },
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
+    backgroundColor: palette.red,
+    paddingBottom: 6,
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { Platform, StyleSheet, type TextStyle, View } from "react-native";
 
-import { Header, palette, screenLayout, Text, faces } from "../controls";
+import { Header, palette, screenLayout, Text, faces, useReducedMotion } from "../controls";
 import { t } from "../i18n";
 import CompetitionsSearch from "./CompetitionsSearch";
 import type { SearchTabsParams } from "./routes";
@@ -43,6 +43,7 @@ const tabOptions = (label: string) => ({
 });
 
 export default function Search() {
+  const still = useReducedMotion();
   return (
     <View style={styles.screen}>
       <Header code="results" title={t("results.title")} height={HEADER_HEIGHT}>
@@ -53,6 +54,7 @@ export default function Search() {
           screenLayout={screenLayout}
           initialRouteName="SearchCompetitions"
           screenOptions={{
+            animationEnabled: !still,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
             tabBarItemStyle: styles.tabItem,
