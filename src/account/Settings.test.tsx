@@ -2,15 +2,18 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { getLocales } from "expo-localization";
 import * as SecureStore from "expo-secure-store";
 import type { ComponentType } from "react";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import { placeholder } from "../controls";
-import { handleError } from "../i18n";
+import { chooseLocale, handleError } from "../i18n";
 import type { RootParams } from "../state";
 import Settings from "./Settings";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const Stack = createStackNavigator<RootParams>();
@@ -205,6 +208,29 @@ describe("settings form", () => {
       await expect(
         callServices(`/api/auth/settings/${auth.profile.id}`, undefined, stored?.token),
       ).resolves.toMatchObject({ email: moved });
+    });
+
+    it("is told in French on a French phone", async () => {
+      (getLocales as jest.Mock).mockReturnValue([{ languageTag: "fr-FR" }]);
+      chooseLocale();
+      try {
+        const auth = await newAccount();
+        await mount(auth);
+        await waitFor(() => expect(input("Prénom").props.value).toBe("Léa"));
+        const moved = `deplace.${auth.profile.id}.${Date.now()}@kimbara.test`;
+        fireEvent.changeText(input("Email"), moved);
+        fireEvent.press(screen.getByRole("button", { name: "Sauvegarder" }));
+        await screen.findByText("Des codes ont été envoyés aux deux adresses");
+        expect(screen.getByText("Confirmez votre nouvelle adresse")).toBeTruthy();
+        expect(screen.getByLabelText(`Code envoyé à ${moved}`)).toBeTruthy();
+        expect(screen.getByLabelText(`Code envoyé à ${auth.email}`)).toBeTruthy();
+        fireEvent.press(screen.getByRole("button", { name: "Confirmer ma nouvelle adresse" }));
+        await screen.findByText("Le code envoyé à la nouvelle adresse est obligatoire");
+        expect(screen.getByRole("button", { name: "Garder mon adresse actuelle" })).toBeTruthy();
+      } finally {
+        (getLocales as jest.Mock).mockReturnValue(undefined);
+        chooseLocale();
+      }
     });
 
     it("saved by a backend that moves the address at once is an updated account, with no step", async () => {

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ActivityOption } from "../backend";
@@ -13,7 +13,7 @@ import { competitionDocumentURL, findActivityName, findResortName } from "./comp
 import { BackArrow, backLabel, Dot, openDocument } from "./parts";
 import { resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
-import type { CompetitionEntry, SchoolOption } from "./search";
+import { addressRaceCriteria, type CompetitionEntry, type SchoolOption } from "./search";
 
 type RowProps = {
   entry: CompetitionEntry;
@@ -58,7 +58,8 @@ function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
 const Row = memo(EntryRow);
 
 export default function CompetitionsList({ navigation, route }: ResultsScreenProps<"CompetitionsList">) {
-  const query = useCompetitions(route.params);
+  const criteria = useMemo(() => addressRaceCriteria(route.params), [route.params]);
+  const query = useCompetitions(criteria);
   const { schools, filters } = useLookups();
   const state = queryView(query, (entries) => entries.length === 0);
   const back = () => navigation.goBack();
@@ -87,7 +88,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         pressLabel={backLabel(navigation.getState(), route.key, t("results.competitions.title"))}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
-      <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />
+      <OfflineBanner keys={[resultsKeys.competitions(criteria)]} />
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}

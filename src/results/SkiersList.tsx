@@ -1,8 +1,8 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
-import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
+import { Button, Header, palette, QueryState, rowName, Text, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
@@ -10,6 +10,7 @@ import { opensTrackRecord } from "./competition";
 import { BackArrow, backLabel, Chevron } from "./parts";
 import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
+import { addressRunnerCriteria } from "./search";
 
 function SkierRow({
   skier,
@@ -48,7 +49,8 @@ function SkierRow({
 const Row = memo(SkierRow);
 
 export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
-  const query = useSkiers(route.params);
+  const criteria = useMemo(() => addressRunnerCriteria(route.params), [route.params]);
+  const query = useSkiers(criteria);
   const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
   const renderItem = useCallback(
     ({ item, index }: { item: Skier; index: number }) => (
@@ -66,8 +68,17 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
-      <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
-      <QueryState query={query}>
+      <OfflineBanner keys={[resultsKeys.skiers(criteria)]} />
+      <QueryState
+        query={query}
+        isEmpty={(skiers) => skiers.length === 0}
+        empty={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t("results.competitionSearchSkierNoResult")}</Text>
+            <Button title={t("results.back")} onPress={() => navigation.goBack()} style={styles.backButton} />
+          </View>
+        }
+      >
         {(skiers) => (
           <FlatList
             data={skiers}
@@ -84,6 +95,9 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 10 },
+  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
+  emptyText: { textAlign: "center", fontSize: 14 },
+  backButton: { height: 44, minWidth: 140 },
   row: {
     flexDirection: "row",
     alignItems: "center",
