@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ActivityOption } from "../backend";
 import { config } from "../config";
-import { Button, Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
+import { Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
-import { BackArrow, backLabel, Dot, openDocument } from "./parts";
+import { BackArrow, backLabel, NothingFound, Dot, openDocument } from "./parts";
 import { resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { addressRaceCriteria, type CompetitionEntry, type SchoolOption } from "./search";
@@ -92,12 +92,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}
-        empty={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t("results.competitions.noResultText")}</Text>
-            <Button title={t("results.back")} onPress={back} style={styles.backButton} />
-          </View>
-        }
+        empty={<NothingFound text={t("results.competitions.noResultText")} onBack={back} />}
       >
         {(entries) => (
           <FlatList
@@ -115,9 +110,6 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
-  emptyText: { textAlign: "center", fontSize: 14 },
-  backButton: { height: 44, minWidth: 140 },
   title: { marginBottom: 20 },
   content: { paddingBottom: 30 },
   row: {

@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
-import { Button, Header, palette, QueryState, rowName, Text, faces } from "../controls";
+import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
-import { BackArrow, backLabel, Chevron } from "./parts";
+import { BackArrow, backLabel, NothingFound, Chevron } from "./parts";
 import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { addressRunnerCriteria } from "./search";
@@ -73,10 +73,10 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         query={query}
         isEmpty={(skiers) => skiers.length === 0}
         empty={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t("results.competitionSearchSkierNoResult")}</Text>
-            <Button title={t("results.back")} onPress={() => navigation.goBack()} style={styles.backButton} />
-          </View>
+          <NothingFound
+            text={t("results.competitionSearchSkierNoResult")}
+            onBack={() => navigation.goBack()}
+          />
         }
       >
         {(skiers) => (
@@ -95,9 +95,6 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 10 },
-  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
-  emptyText: { textAlign: "center", fontSize: 14 },
-  backButton: { height: 44, minWidth: 140 },
   row: {
     flexDirection: "row",
     alignItems: "center",
