@@ -11,7 +11,8 @@ import AuthStack from "./AuthStack";
 import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
 import { linkingConfig, linkPrefixes, opensSignedIn, readAddress } from "./linking";
-import { subscribeToNotificationTaps } from "./notificationEvents";
+import { subscribeToNotificationTaps, takeLaunchTapAddress } from "./notificationEvents";
+import { openAddress } from "./openAddress";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
 import { createStackNavigator, entering as enteringAnimation } from "./stackNavigator";
@@ -22,6 +23,8 @@ const Stack = createStackNavigator<RootStackParams>();
 
 // A screen's address opened while signed out waits here for the sign-in, then opens.
 const waiting: { state?: LinkState } = {};
+// A new result's notice tapped before the navigator is ready.
+const tapped: { address?: string } = {};
 
 type Linking = LinkingOptions<RootStackParams>;
 type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
@@ -71,7 +74,11 @@ export default function Core() {
   }, [signedIn]);
 
   useEffect(() => {
-    const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));
+    // A new result's notice opens its track record; the schools' push notifications open the inbox.
+    const subscription = subscribeToNotificationTaps((address) => {
+      if (address === undefined) navigate("Notifications");
+      else if (!openAddress(address)) tapped.address = address;
+    });
     return () => {
       isReadyRef.current = false;
       subscription.remove();
@@ -95,6 +102,10 @@ export default function Core() {
         linking={linking}
         onReady={() => {
           isReadyRef.current = true;
+          // A notice tapped before the navigator was ready, or the one that started the app.
+          const address = tapped.address ?? takeLaunchTapAddress();
+          tapped.address = undefined;
+          if (address !== undefined) openAddress(address);
           prefetchAfterFirstFrame(loadLater);
           prefetchAfterFirstFrame(loadOtherFaces);
         }}
