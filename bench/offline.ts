@@ -14,6 +14,7 @@ import { onTop } from "../e2e/screens";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4613);
+// One entry per kept answer, under keys of this prefix.
 const KEPT_KEY = "keptAnswers";
 
 type Sale = { nbInscriptions: number; resortName: string; resort: unknown };
@@ -75,7 +76,13 @@ async function visitEverything(
     await page.waitForTimeout(1500);
     // Saves wait a second between them.
     await page.waitForTimeout(1500);
-    return await page.evaluate((key) => localStorage.getItem(key), KEPT_KEY);
+    return await page.evaluate(
+      (prefix) =>
+        Object.fromEntries(
+          Object.entries({ ...localStorage }).filter(([key]) => key.startsWith(`${prefix}.`)),
+        ),
+      KEPT_KEY,
+    );
   } finally {
     await context.close();
   }
@@ -142,18 +149,22 @@ async function main() {
       auth.token,
     );
     const kept = await visitEverything(browser, web.origin, auth, sale, category.label);
-    if (!kept) throw new Error("nothing was kept");
-    if (kept.includes(auth.token)) throw new Error("the sign-in token is among the kept answers");
-    const parsed = JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[] }[] } };
-    const kinds = [...new Set(parsed.clientState.queries.map((q) => String(q.queryKey[0])))];
+    const texts = Object.values(kept);
+    if (texts.length === 0) throw new Error("nothing was kept");
+    if (texts.some((text) => text.includes(auth.token)))
+      throw new Error("the sign-in token is among the kept answers");
+    const keys = texts.map((text) => (JSON.parse(text) as { query: { queryKey: unknown[] } }).query.queryKey);
+    const kinds = [...new Set(keys.map((key) => String(key[0])))];
+    const bytes = texts.map((text) => Buffer.byteLength(text, "utf8"));
     console.log(
-      `kept for anna after every screen: ${Buffer.byteLength(kept, "utf8")} bytes (UTF-8), ` +
-        `${kept.length} characters, ${parsed.clientState.queries.length} answers (${kinds.join(", ")}), no ranking`,
+      `kept for anna after every screen: ${bytes.reduce((a, b) => a + b, 0)} bytes (UTF-8), ` +
+        `${texts.reduce((sum, text) => sum + text.length, 0)} characters, ${texts.length} answers in as ` +
+        `many entries, the largest ${Math.max(...bytes)} bytes (${kinds.join(", ")}), no ranking`,
     );
 
     const bookings = `${sale.nbInscriptions} available lesson cards`;
     const online = storageOf(auth);
-    const offline = { ...online, [KEPT_KEY]: kept };
+    const offline = { ...online, ...kept };
     const times = { online: [] as number[], offline: [] as number[] };
     // One warm-up of each, then the two kinds in turn.
     for (let run = 0; run <= RUNS; run += 1) {

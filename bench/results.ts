@@ -10,15 +10,13 @@ import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { serveStatic } from "../e2e/staticServer";
 import { ensureWebExport } from "../e2e/webExport";
 import { phoneContext } from "./browser";
+import { racesOf, type Race, type RankingRow as Row } from "./races";
 
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 7);
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 4);
 // The port the browser journeys use, so that their web export is reused.
 const PREFERRED_PORT = 4611;
 const SHOWN = 8;
-
-type Row = { Nom?: string; Prenom?: string; Code_coureur?: string; Classement?: number | string };
-type Race = { code: string; date: string; size: number; ranking: Row[] };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const quantile = (values: number[], q: number) =>
@@ -43,29 +41,6 @@ async function startOnSomePort(): Promise<RunningServices> {
   } catch {
     return startServices({ port: 0, testRun: true });
   }
-}
-
-/** School 1's races of past seasons with their sizes; the stand-in keeps each ranking once built. */
-async function races(call: ReturnType<typeof servicesClient>["call"]): Promise<Race[]> {
-  const found: Race[] = [];
-  const thisYear = new Date().getFullYear();
-  for (let season = 2022; season <= thisYear; season += 1) {
-    const { table } = await call<{ table?: { Code: string; Date_epreuve: string }[] }>(
-      `/results/echange/get_results.php?ecole=1&datedebut=${season - 1}0901&datefin=${season}0831&`,
-    );
-    for (const race of table ?? []) {
-      const answer = await call<{ epreuve: { Participants: number }; table: Row[] }>(
-        `/results/echange/get_result.php?code=${race.Code}`,
-      );
-      found.push({
-        code: race.Code,
-        date: race.Date_epreuve,
-        size: answer.epreuve.Participants,
-        ranking: answer.table,
-      });
-    }
-  }
-  return found;
 }
 
 /** A search text typed one letter at a time whose every step, both ways, changes the first rows shown. */
@@ -274,7 +249,7 @@ async function main() {
       auth.token,
     );
     const school = schools.find((resort) => resort.id === 1)?.name ?? "";
-    const all = await races(client.call);
+    const all = await racesOf(client.call);
     const large = all.find((race) => race.size === 5000);
     const small = all
       .filter((race) => race.size >= 50)

@@ -4,8 +4,13 @@ import { render } from "@testing-library/react-native";
 import type { ComponentType, ReactNode } from "react";
 
 import { AppProviders } from "../src/app/App";
+import { KEPT_SHAPES } from "../src/app/keptShapes";
 import { usePersistedState, useAppContext, type AppContextValue, type PersistedState } from "../src/state";
 import { QueryArea } from "../src/state/QueryArea";
+import { keepShapes } from "../src/state/keptShapes";
+
+// As the signed-in screens' chunk does.
+keepShapes(KEPT_SHAPES);
 
 /** The app's providers and the query area, as a screen after the sign-in screen has them. */
 export function ScreenProviders({ children }: { children: ReactNode }) {

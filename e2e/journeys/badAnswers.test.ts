@@ -11,7 +11,15 @@ import { journey, services, signInAtServices, signedInStorage, type StoredAuth }
 // well-formed rest, prints no missing value, leaves no loading dots once answered, and that the tab bar
 // still leads elsewhere.
 
-type Fault = { path: string; mode: string; at?: string; fields?: string[]; value?: unknown; match?: string };
+type Fault = {
+  path: string;
+  mode: string;
+  at?: string;
+  fields?: string[];
+  value?: unknown;
+  values?: Record<string, unknown>;
+  match?: string;
+};
 
 const TAB_TEXTS: Record<string, string> = {
   Home: "Welcome",
@@ -328,7 +336,7 @@ for (const { name, fault, access } of resortCases) {
         lifts.map((sector) => sector.sector.toUpperCase()),
       );
       await assertClean(tab);
-      await sheet.getByRole("button", { name: "Ski lifts, Close" }).click();
+      await sheet.getByRole("button", { name: "Close", exact: true }).click();
       await sheet.waitFor({ state: "detached" });
       await assertClean(tab);
       await assertTabOpens(tab, "Results");
@@ -336,6 +344,56 @@ for (const { name, fault, access } of resortCases) {
     { storage: spoiled("ben@kimbara.test", [fault], readResort) },
   );
 }
+
+const ownAccess = {
+  voiture: [{ name: "Annecy", distance: 60 }],
+  bateau: [{ name: "Embarcadère du Lac", distance: 4 }],
+  aeroport: [{ name: "Genève", distance: 145 }],
+};
+
+journey(
+  "a resort with a nordic maximum alone and travel modes of its own shows 800m Altitude and every mode in order",
+  async ({ page: tab }) => {
+    const { station } = clean as ResortAnswers;
+    await openResort(tab, station.name);
+    const info = tab.getByTestId("information-page");
+    await info.getByText("800m Altitude", { exact: true }).waitFor();
+    const access = tab.getByTestId("access");
+    const names = Object.values(ownAccess).map(([point]) => point.name);
+    for (const name of names) await access.getByText(name, { exact: true }).waitFor();
+    const text = await access.innerText();
+    const places = names.map((name) => text.indexOf(name));
+    assert.deepEqual(
+      [...places].sort((a, b) => a - b),
+      places,
+      `in the order sent:\n${text}`,
+    );
+    await access.getByText("4km", { exact: true }).waitFor();
+    // The mode without a pictogram of its own is shown all the same, with none.
+    assert.deepEqual(
+      await access
+        .locator('[data-testid^="mode-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)),
+      ["mode-voiture", "mode-aeroport"],
+    );
+    await assertClean(tab);
+    await assertTabOpens(tab, "Results");
+  },
+  {
+    storage: spoiled(
+      "ben@kimbara.test",
+      [
+        {
+          path: "/api/resorts/detail/*",
+          mode: "wrong-type",
+          at: "station",
+          values: { domains: { nordic: { altMax: 800 } }, access: ownAccess },
+        },
+      ],
+      readResort,
+    ),
+  },
+);
 
 // Top spots ------------------------------------------------------------------------------------------
 
@@ -500,6 +558,41 @@ for (const { name, fault, levels, dashedRows = 0 } of rankingCases) {
     { storage: spoiled("ben@kimbara.test", [fault], readRanking) },
   );
 }
+
+journey(
+  "a ranking whose first row has no runner code shows that runner, with no way into a track record",
+  async ({ page: tab }) => {
+    const [first, ...others] = await openRanking(tab);
+    const name = (row: ResultRow) => `${row.Nom} ${row.Prenom}`;
+    const asButton = (row: ResultRow) =>
+      tab.getByRole("button").filter({ has: tab.getByText(name(row), { exact: true }) });
+    await tab.getByText(name(first), { exact: true }).first().waitFor();
+    assert.equal(await asButton(first).count(), 0);
+    const next = others.find((row) => !row.Code_coureur.startsWith("EXT"));
+    assert.ok(next, "the ranking has a runner with a track record");
+    // A tap on the row without a code leaves the ranking in view: the next runner's row still takes one.
+    await tab.getByText(name(first), { exact: true }).first().click();
+    await clickOnTop(asButton(next));
+    await tab.getByText("National ranking", { exact: true }).waitFor();
+    await tab.getByText(name(next), { exact: true }).locator("visible=true").first().waitFor();
+    await assertClean(tab);
+    await assertTabOpens(tab, "Station");
+  },
+  {
+    storage: spoiled(
+      "ben@kimbara.test",
+      [
+        {
+          path: "/results/echange/get_result.php",
+          mode: "missing-fields",
+          at: "table.0",
+          fields: ["Code_coureur"],
+        },
+      ],
+      readRanking,
+    ),
+  },
+);
 
 async function openTrackRecord(tab: Page) {
   await tabOf(tab, "Results").click();

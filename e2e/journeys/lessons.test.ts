@@ -2,7 +2,14 @@ import assert from "node:assert/strict";
 
 import type { Page } from "playwright-core";
 
-import { journey, services, servicesOrigin, signInAtServices, signedInStorage } from "../support";
+import {
+  clickInFrame,
+  journey,
+  services,
+  servicesOrigin,
+  signInAtServices,
+  signedInStorage,
+} from "../support";
 
 type Sale = {
   resortName: string;
@@ -50,13 +57,13 @@ journey(
     await cards.getByRole("heading", { name: "My lesson cards" }).waitFor();
     assert.equal(await cards.getByRole("button", { name: "Print" }).count(), 0);
 
-    await cards.getByRole("link", { name: "See the schedule" }).first().click();
+    await clickInFrame(page, cards.getByRole("link", { name: "See the schedule" }).first());
     await cards.getByRole("link", { name: "Back to my cards" }).waitFor();
-    await cards.getByRole("link", { name: "Back to my cards" }).click();
+    await clickInFrame(page, cards.getByRole("link", { name: "Back to my cards" }));
     await cards.getByRole("heading", { name: "My lesson cards" }).waitFor();
 
     const opened = context.waitForEvent("page");
-    await cards.getByRole("link", { name: "Resort website" }).click();
+    await clickInFrame(page, cards.getByRole("link", { name: "Resort website" }));
     const outside = await opened;
     await outside.waitForLoadState();
     assert.notEqual(new URL(outside.url()).origin, servicesOrigin);

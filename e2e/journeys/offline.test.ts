@@ -44,7 +44,14 @@ async function waitUntil(done: () => boolean) {
   assert.ok(done(), "the address never left the app");
 }
 
-const kept = (page: Page) => page.evaluate(() => localStorage.getItem("keptAnswers"));
+/** The kept answers' entries in the browser's store, by key. */
+const keptEntries = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries({ ...localStorage }).filter(
+      ([key]) => key === "keptAnswers" || key.startsWith("keptAnswers."),
+    ),
+  );
+const kept = async (page: Page) => (await keptEntries(page)).map(([, text]) => text).join("\n");
 
 journey(
   "offline, a restart shows the kept home, resort sheet and spots under the banner; the network's return reloads them",
@@ -61,8 +68,12 @@ journey(
     await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
     await visitResortAndSpots(page, sale, category);
     // Saves wait a second between them.
-    await page.waitForFunction(() => (localStorage.getItem("keptAnswers") ?? "").includes('"topSpots"'));
-    const text = (await kept(page)) ?? "";
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith("keptAnswers.") && localStorage.getItem(key)?.includes('"topSpots"'),
+      ),
+    );
+    const text = await kept(page);
     assert.ok(!text.includes(auth.token as string), "the sign-in token is not among the kept answers");
     assert.equal(await banner(page).count(), 0, "no banner with a network");
 
@@ -121,7 +132,7 @@ journey(
     await page.getByText("SWITCH ACCOUNT", { exact: true }).click();
     await page.getByText("Enter your email to login to Kimbara").waitFor();
     const left = await page.evaluate(() => Object.entries({ ...localStorage }));
-    assert.equal(await kept(page), null);
+    assert.deepEqual(await keptEntries(page), []);
     for (const [key, value] of left) {
       for (const trace of ["anna", sale.resortName, category.label]) {
         assert.ok(!value.includes(trace), `${key} still holds anna's answers (${trace})`);

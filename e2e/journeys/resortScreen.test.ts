@@ -142,7 +142,7 @@ journey(
       await page.waitForTimeout(300);
       assert.equal((await tab.boundingBox())?.x, before?.x);
     }
-    await sheet.getByRole("button", { name: "Ski lifts, Close" }).click();
+    await sheet.getByRole("button", { name: "Close", exact: true }).click();
     await sheet.waitFor({ state: "detached" });
 
     // Pages: a swipe, then label taps.

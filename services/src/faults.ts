@@ -16,6 +16,8 @@ export interface Fault {
   at?: string;
   /** What `wrong-type` puts in the named members; by default a value of another type than theirs. */
   value?: unknown;
+  /** What `wrong-type` puts in each member named here, one value per member (they join `fields`). */
+  values?: Record<string, unknown>;
   /** When set, only requests whose address or body text holds it are spoiled (tests run side by side). */
   match?: string;
 }
@@ -34,7 +36,7 @@ const MODES: readonly FaultMode[] = [
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== "object" || body === null) return "a JSON object is expected";
   const input = body as Record<string, unknown>;
-  const { path, mode, count = 1, status, error, body: answer, delayMs, fields, match, at, value } = input;
+  const { path, mode, count = 1, status, error, body: answer, delayMs, match, at, value, values } = input;
   if (typeof path !== "string" || !path.startsWith("/")) return "`path` must start with /";
   if (!MODES.includes(mode as FaultMode)) return `\`mode\` must be one of ${MODES.join(", ")}`;
   if (!Number.isInteger(count) || (count as number) < 1) return "`count` must be a whole number above 0";
@@ -47,6 +49,12 @@ export function parseFault(body: unknown): Fault | string {
   if (delayMs !== undefined && (typeof delayMs !== "number" || delayMs < 0 || delayMs > 120_000)) {
     return "`delayMs` must be between 0 and 120000";
   }
+  if (values !== undefined && (typeof values !== "object" || values === null || Array.isArray(values))) {
+    return "`values` must be a record of field names and values";
+  }
+  const given = values === undefined ? [] : Object.keys(values);
+  // Members named by `values` are changed too, so `fields` may be left out beside them.
+  const fields = input.fields === undefined && given.length > 0 ? given : input.fields;
   if (
     (mode === "missing-fields" || mode === "wrong-type") &&
     (!Array.isArray(fields) || !fields.every((f) => typeof f === "string"))
@@ -66,9 +74,10 @@ export function parseFault(body: unknown): Fault | string {
     error,
     ...(answer === undefined ? {} : { body: answer as string }),
     delayMs: delayMs as number | undefined,
-    fields: fields as string[] | undefined,
+    fields: fields === undefined ? undefined : [...new Set([...(fields as string[]), ...given])],
     at: at as string | undefined,
     ...("value" in input ? { value } : {}),
+    ...(values === undefined ? {} : { values: values as Record<string, unknown> }),
   };
 }
 
@@ -140,6 +149,7 @@ export function reshape(answer: unknown, fault: Fault): unknown {
     for (const record of records) {
       for (const field of fault.fields ?? []) {
         if (fault.mode === "missing-fields") delete record[field];
+        else if (fault.values && Object.hasOwn(fault.values, field)) record[field] = fault.values[field];
         else record[field] = "value" in fault ? fault.value : otherType(record[field]);
       }
     }

@@ -221,6 +221,59 @@ test("/dev/palmares gives a runner's track record a race newer than its others, 
     assert.notEqual((await h.post("/dev/palmares", body)).status, 200, JSON.stringify(body));
 });
 
+test("wrong-type with values sets each named member to its own value, and leaves the others", async () => {
+  const { station: plain } = (await h.get("/api/resorts/detail/1/en")).json;
+  const access = { train: [{ name: "Moûtiers", distance: 32 }], bateau: [{ name: "Lac", distance: 4 }] };
+  await arm({
+    path: "/api/resorts/detail/*",
+    mode: "wrong-type",
+    at: "station",
+    values: { domains: { nordic: { altMax: 800 } }, access },
+  });
+  const { station } = (await h.get("/api/resorts/detail/1/en")).json;
+  assert.deepEqual(station, { ...plain, domains: { nordic: { altMax: 800 } }, access });
+  assert.deepEqual(Object.keys(station.access), ["train", "bateau"], "the members keep the order given");
+
+  await arm({
+    path: "/api/resorts/get-all",
+    mode: "wrong-type",
+    at: "0",
+    fields: ["lat"],
+    values: { name: null },
+  });
+  const [first] = (await h.get("/api/resorts/get-all")).json;
+  assert.deepEqual([first.name, first.lat], [null, "404"], "fields beside values take the other type");
+  for (const values of [[1], "x", null]) {
+    assert.equal((await arm({ path: "/a", mode: "wrong-type", values })).status, 400, JSON.stringify(values));
+  }
+});
+
+test("/dev/bookings gives a new account copies of a customer's bookings, with lesson-card tokens of its own", async () => {
+  const email = "new.booker@kimbara.test";
+  await h.post("/api/auth/signup", { firstname: "Léa", lastname: "Morel", email, lang: "en" });
+  const { status, json: copies } = await h.post("/dev/bookings", { email, like: "david@kimbara.test" });
+  assert.equal(status, 200);
+  const own = { authorization: await h.signIn(email) };
+  const david = { authorization: await h.signIn("david@kimbara.test") };
+  const theirs = (await h.post("/api/sales/by-client/next", { email: "david@kimbara.test" }, david)).json;
+  const mine = (await h.post("/api/sales/by-client/next", { email }, own)).json;
+  assert.deepEqual(mine, copies);
+  assert.equal(mine.length, theirs.length);
+  type Sale = { token: string; resortName: string };
+  assert.deepEqual(
+    mine.map((sale: Sale) => sale.resortName),
+    theirs.map((sale: Sale) => sale.resortName),
+  );
+  assert.ok(mine.every((sale: Sale, i: number) => sale.token !== theirs[i].token));
+  const page = await h.get(`/ecards/?token=${mine[0].token}&email=${encodeURIComponent(email)}`);
+  assert.equal(page.status, 200, "the copy's lesson cards open with the new address");
+  assert.ok(String(page.json).includes(mine[0].resortName));
+  const foreign = await h.get(`/ecards/?token=${mine[0].token}&email=david%40kimbara.test`);
+  assert.equal(foreign.status, 404);
+  for (const body of [{ email: "nobody@kimbara.test", like: "david@kimbara.test" }, { email }, {}])
+    assert.notEqual((await h.post("/dev/bookings", body)).status, 200, JSON.stringify(body));
+});
+
 test("/dev/palmares with sameDay gives a second race on the day of the runner's last one", async () => {
   type Entry = { Code: string; Date_epreuve: string };
   const record = async (code: string) =>

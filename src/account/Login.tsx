@@ -75,9 +75,11 @@ export default function Login({ navigation }: AuthScreenProps<"Login">) {
   const { run: submit, loading } = useSubmit(async ({ email: typed }: Values) => {
     const address = typed ?? "";
     setAuth({ email: address });
-    const { status } = await checkUser(address, getLanguage());
+    const answer = await checkUser(address, getLanguage());
+    // Without a body there is no status to read: the failure texts tell it as an unknown error.
+    if (answer === undefined) throw new TypeError("The address check came back without a body");
     setStatusBarStyle("dark");
-    navigation.navigate(nextRoute(status));
+    navigation.navigate(nextRoute(answer.status));
   });
 
   return (

@@ -2,19 +2,11 @@ import { useQuery } from "@tanstack/react-query";
 
 import { fetchCountries, settings, type Id } from "../backend";
 import { usePersistedState } from "../state";
-
-// A short digest of the token: the key tells one token from another, and what is kept on the device
-// must not hold the token itself.
-function digest(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index++) {
-    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
-}
+import { digest } from "../state/digest";
 
 export const accountKeys = {
-  // Each new Auth record (a save among them) loads the settings again.
+  // Each new Auth record (a save among them) loads the settings again; the key, which is kept on the
+  // device, holds a digest of the token, never the token itself.
   settings: (userId: unknown, token: string | undefined) =>
     ["settings", String(userId), token ? digest(token) : ""] as const,
   countries: (lang: string) => ["countries", lang] as const,

@@ -86,24 +86,28 @@ function BehindDrawer({ children }: { children: ReactElement }) {
 
 export default function Main() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={(props) => <CustomDrawer {...props} />}
-      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: "right",
-        swipeEnabled: false,
-        drawerStyle: { width: "80%" },
-        drawerStatusBarAnimation: "fade",
-      }}
-    >
-      <Drawer.Screen name="Home" component={TabScreen} />
-    </Drawer.Navigator>
+    // The closed drawer waits beside the window: clipped, it never widens the page.
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={(props) => <CustomDrawer {...props} />}
+        screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: "right",
+          swipeEnabled: false,
+          drawerStyle: { width: "80%" },
+          drawerStatusBarAnimation: "fade",
+        }}
+      >
+        <Drawer.Screen name="Home" component={TabScreen} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: "hidden" },
   dot: {
     position: "absolute",
     top: -2,

@@ -18,10 +18,14 @@ import { addTexts } from "../i18n";
 import { laterTexts } from "../i18n/laterTexts";
 // By file: the state's index is part of the start-up, and the query library belongs to these screens.
 import { inQueryArea } from "../state/QueryArea";
+import { keepShapes } from "../state/keptShapes";
+import { KEPT_SHAPES } from "./keptShapes";
 import Main from "./Main";
 import StartChecks from "./StartChecks";
 
 addTexts(laterTexts);
+// The signed-in screens keep their answers on the device, read back with these shapes.
+keepShapes(KEPT_SHAPES);
 
 // Each in the query area: they share the app's one cache, so it outlives a move between them.
 export const later = {

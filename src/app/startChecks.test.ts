@@ -16,8 +16,9 @@ import {
 } from "./startChecks";
 import { config } from "../config";
 import { renderInApp } from "../../jest/renderWithProviders";
+import { usePersistedState } from "../state";
 import { holdBackStore } from "../state/testing";
-import { servicesOrigin } from "../../jest/servicesTesting";
+import { callServices, servicesOrigin } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("../config", () => ({
@@ -68,6 +69,7 @@ function pushCheck(overrides: Partial<PushCheck>, log: Log): PushCheck {
     setNotificationTokenStatus: (status) => log.push(`status ${status}`),
     setNotificationToken: (token) => log.push(`token ${token}`),
     setNotificationsGranted: (granted) => log.push(`granted ${granted}`),
+    live: () => true,
     ...overrides,
   };
 }
@@ -124,6 +126,38 @@ describe("the push check", () => {
   ])("%s", async (_, overrides, expected) => {
     const log: Log = [];
     await expect(runPushCheck(pushCheck(overrides, log))).resolves.toBeUndefined();
+    expect(log).toEqual(expected);
+  });
+
+  // The user signs out while the check waits on the step named: what follows is not done for them.
+  it.each<[string, Partial<PushCheck>, Log]>([
+    ["before the check", {}, []],
+    ["during the permission query", {}, []],
+    [
+      "during the registration, which is withdrawn",
+      {},
+      ["status fetching", "register 1001", "disable 1001 token-1"],
+    ],
+    [
+      "during a withdrawal",
+      { checkGranted: async () => false, notificationsGranted: true, notificationToken: "t0" },
+      ["disable 1001 t0"],
+    ],
+  ])("signed out %s: nothing more is done or written for the user", async (when, overrides, expected) => {
+    const log: Log = [];
+    let signedIn = when !== "before the check";
+    const check = pushCheck(overrides, log);
+    const signOutAfter =
+      <A extends unknown[], R>(step: (...args: A) => Promise<R>) =>
+      async (...args: A) => {
+        const result = await step(...args);
+        signedIn = false;
+        return result;
+      };
+    if (when === "during the permission query") check.checkGranted = signOutAfter(check.checkGranted);
+    if (when.startsWith("during the registration")) check.register = signOutAfter(check.register);
+    if (when === "during a withdrawal") check.disable = signOutAfter(check.disable);
+    await runPushCheck({ ...check, live: () => signedIn });
     expect(log).toEqual(expected);
   });
 });
@@ -211,6 +245,63 @@ describe("the start checks of a signed-in app", () => {
       secureItems.clear();
     }
   });
+});
+
+describe("the start checks at a sign-out", () => {
+  const platform = Notifications as jest.Mocked<typeof Notifications>;
+  const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+  function StartChecks() {
+    useSignedInStartChecks();
+    return null;
+  }
+  // As the app mounts them: only while a profile is present.
+  function SignedInChecks() {
+    return usePersistedState().auth?.profile ? createElement(StartChecks) : null;
+  }
+
+  type Saved = { body?: { alvioUserId?: unknown } };
+  const savedFor = async (id: number) =>
+    (await callServices<Saved[]>("/dev/requests?path=/api/notification-token/save")).filter(
+      (request) => request.body?.alvioUserId === id,
+    );
+
+  // Ids far above those of the accounts other test files create at the services side by side.
+  it.each([
+    ["taken down with the session", SignedInChecks, 990001],
+    ["left drawn", StartChecks, 990003],
+  ])(
+    "checks that wait offline end at the sign-out (%s): the network's return registers only the next user",
+    async (_, Checks, leaver) => {
+      const next = leaver + 1;
+      platform.getPermissionsAsync.mockClear().mockResolvedValue({ status: "granted" } as never);
+      platform.getExpoPushTokenAsync
+        .mockClear()
+        .mockResolvedValue({ type: "expo", data: "ExponentPushToken[s]" });
+      secureItems.set(
+        "auth",
+        JSON.stringify({ email: "h@kimbara.test", token: "t", profile: { id: leaver } }),
+      );
+      onlineManager.setOnline(false);
+      try {
+        const { persisted } = renderInApp(createElement(Checks));
+        await waitFor(() => expect(persisted().loaded).toBe(true));
+        act(() => persisted().setAuth(undefined));
+
+        act(() => onlineManager.setOnline(true));
+        act(() =>
+          persisted().setAuth({ email: "i@kimbara.test", token: "t", profile: { id: next } } as never),
+        );
+        await waitFor(async () => expect(await savedFor(next)).toHaveLength(1));
+        expect(platform.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+        expect(await savedFor(leaver)).toEqual([]);
+      } finally {
+        onlineManager.setOnline(true);
+        await AsyncStorage.clear();
+        secureItems.clear();
+      }
+    },
+  );
 });
 
 describe("the update check", () => {

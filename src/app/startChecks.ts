@@ -13,6 +13,8 @@ import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } fro
 
 type Id = number | string;
 
+type Session = { userId: Id; ended: AbortController; waiting: boolean };
+
 export type PushCheck = {
   userId: Id;
   notificationsGranted: boolean;
@@ -23,19 +25,30 @@ export type PushCheck = {
   setNotificationTokenStatus: (status: NotificationTokenStatus) => void;
   setNotificationToken: (token: string | undefined) => void;
   setNotificationsGranted: (granted: boolean) => void;
+  /** False once `userId` has signed out: nothing more is done or written for them. */
+  live: () => boolean;
 };
 
 /** Keeps the backend's registration of this device in line with the permission granted now. */
 export async function runPushCheck(check: PushCheck): Promise<void> {
   try {
+    if (!check.live()) return;
     const allowed = await check.checkGranted();
+    if (!check.live()) return;
     if (allowed && !check.notificationsGranted) {
       check.setNotificationTokenStatus("fetching");
-      check.setNotificationToken(await check.register(check.userId));
+      const token = await check.register(check.userId);
+      if (!check.live()) {
+        // Registered while the user signed out: the device must not stay with the account that left.
+        if (token) await check.disable(check.userId, token);
+        return;
+      }
+      check.setNotificationToken(token);
       check.setNotificationsGranted(true);
       check.setNotificationTokenStatus("granted");
     } else if (!allowed && check.notificationsGranted && check.notificationToken) {
       await check.disable(check.userId, check.notificationToken);
+      if (!check.live()) return;
       check.setNotificationsGranted(false);
     }
   } catch {
@@ -58,12 +71,13 @@ export type UpdateCheck = {
   fetchVersion: () => Promise<{ value?: string } | undefined>;
   alert: (title: string, message: string, buttons: AlertButton[]) => void;
   openStore: () => void;
+  live?: () => boolean;
 };
 
 export async function runUpdateCheck(check: UpdateCheck): Promise<void> {
   try {
     const answer = await check.fetchVersion();
-    if (!isNewerVersion(answer?.value, check.installed)) return;
+    if (check.live?.() === false || !isNewerVersion(answer?.value, check.installed)) return;
     check.alert(t("update-app.title"), t("update-app.text"), [
       { text: t("update-app.cancel"), style: "cancel" },
       { text: t("update-app.update"), onPress: check.openStore },
@@ -98,19 +112,31 @@ export function useSignedInStartChecks(): void {
     loaded,
   } = persisted;
 
-  // One run waits for the network at a time; it reads the values current when the network is there.
-  const waiting = useRef(false);
+  // The checks belong to the user signed in when they began: a sign-out, or another user, ends their
+  // wait for the network and whatever they have still to do.
+  const session = useRef<Session | undefined>(undefined);
+  useEffect(() => () => session.current?.ended.abort(), []);
   useEffect(() => {
     // Values still on their way would start the checks once per answer.
-    if (!loaded || !latest.current.persisted.auth?.profile || waiting.current) return;
-    waiting.current = true;
-    void whenOnline().then(() => {
-      waiting.current = false;
+    if (!loaded) return;
+    const profile = latest.current.persisted.auth?.profile;
+    const current = session.current;
+    if (current && (current.ended.signal.aborted || String(current.userId) !== String(profile?.id))) {
+      current.ended.abort();
+      session.current = undefined;
+    }
+    if (!profile) return;
+    const run = (session.current ??= { userId: profile.id, ended: new AbortController(), waiting: false });
+    // One run waits for the network at a time; it reads the values current when the network is there.
+    if (run.waiting) return;
+    run.waiting = true;
+    void whenOnline(run.ended.signal).then((online) => {
+      run.waiting = false;
+      if (!online) return;
+      const live = () => !run.ended.signal.aborted;
       const { persisted: state, setNotificationTokenStatus: setStatus } = latest.current;
-      const profile = state.auth?.profile;
-      if (!profile) return;
       void runPushCheck({
-        userId: profile.id,
+        userId: run.userId,
         // Read when the check reaches them: the permission query may outlast other writes.
         get notificationsGranted() {
           return latest.current.persisted.notificationsGranted;
@@ -124,12 +150,14 @@ export function useSignedInStartChecks(): void {
         setNotificationTokenStatus: setStatus,
         setNotificationToken: state.setNotificationToken,
         setNotificationsGranted: state.setNotificationsGranted,
+        live,
       });
       void runUpdateCheck({
         installed: config.version,
         fetchVersion: getAppVersion,
         alert: showAlert,
         openStore: () => void openOutside(storeURL(Platform.OS)),
+        live,
       });
     });
   }, [

@@ -34,17 +34,21 @@ export const maybe = <S extends GenericSchema>(schema: S) => fallback(optional(s
 
 /** A list that keeps its well-formed rows, in order, and leaves out the others. */
 export const rows = <S extends GenericSchema>(row: S) =>
-  pipe(
-    array(unknown()),
-    transform((list): InferOutput<S>[] => {
-      const kept: InferOutput<S>[] = [];
-      for (const value of list) {
-        const result = safeParse(row, value);
-        if (result.success) kept.push(result.output);
-        else leftOut += 1;
-      }
-      return kept;
-    }),
+  // The row stays readable on the list's schema, so a digest of the schemas sees a change of the row.
+  Object.assign(
+    pipe(
+      array(unknown()),
+      transform((list): InferOutput<S>[] => {
+        const kept: InferOutput<S>[] = [];
+        for (const value of list) {
+          const result = safeParse(row, value);
+          if (result.success) kept.push(result.output);
+          else leftOut += 1;
+        }
+        return kept;
+      }),
+    ),
+    { row },
   );
 
 /** The answer read by its schema; what the schema refuses fails as an unusable answer. */

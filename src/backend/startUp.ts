@@ -1,14 +1,17 @@
 // The operations that modules of the start-up reach (the sign-in screen's check, the sign-out's withdrawal
 // of the push token), apart from the others so that the start-up carries only their schemas.
-import { object, string, unknown } from "valibot";
+import { object, optional, string, unknown } from "valibot";
 
 import { config } from "../config";
 import { maybe } from "./answers";
 import { DEFAULT_TIMEOUT } from "./request";
 import { ask, type Call } from "./send";
 
-/** "EXISTING_CUSTOMER" when the address has an account; any other value, or none, when it has not. */
-export const CheckUserAnswerSchema = object({ status: maybe(string()) });
+/**
+ * "EXISTING_CUSTOMER" when the address has an account; any other value, or none, when it has not. An
+ * answer without a body still sends the code: a new code's request reads nothing more.
+ */
+export const CheckUserAnswerSchema = optional(object({ status: maybe(string()) }));
 
 export const checkUserCall = (
   api: string,

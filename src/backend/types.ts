@@ -8,7 +8,6 @@ import {
   number,
   object,
   optional,
-  picklist,
   record,
   string,
   union,
@@ -26,9 +25,13 @@ export type CheckUserAnswer = InferOutput<typeof CheckUserAnswerSchema>;
 export const IdSchema = union([number(), string()]);
 export type Id = InferOutput<typeof IdSchema>;
 
-/** A value the app passes on exactly as received, keeping its JSON type. */
-export const OpaqueSchema = union([number(), string()]);
-export type Opaque = InferOutput<typeof OpaqueSchema>;
+/** A figure or code the services send as a number or as text. */
+export const NumberOrTextSchema = union([number(), string()]);
+export type NumberOrText = InferOutput<typeof NumberOrTextSchema>;
+
+/** A value the app passes on exactly as received: any JSON type, null included, or absent. */
+export const OpaqueSchema = optional(unknown());
+export type Opaque = unknown;
 
 /** A figure of the resort-data provider that may be unknown. */
 export const MaybeUndefSchema = union([number(), literal("UNDEF")]);
@@ -63,6 +66,10 @@ export type SettingsRecord = InferOutput<typeof SettingsRecordSchema>;
 export const UpdateSettingsAnswerSchema = object({ error: serverError, token: maybe(string()) });
 export type UpdateSettingsAnswer = InferOutput<typeof UpdateSettingsAnswerSchema>;
 
+/** The two codes of an address change move the account: the answer is a token for the new address. */
+export const ConfirmEmailAnswerSchema = object({ error: serverError, token: maybe(string()) });
+export type ConfirmEmailAnswer = InferOutput<typeof ConfirmEmailAnswerSchema>;
+
 // A deletion may come back without a body.
 export const DeleteAccountAnswerSchema = optional(object({ error: serverError }));
 export type DeleteAccountAnswer = InferOutput<typeof DeleteAccountAnswerSchema>;
@@ -75,7 +82,7 @@ export const SaleSchema = object({
   stayTo: string(),
   nbInscriptions: maybe(number()),
   alvioWeek: OpaqueSchema,
-  resort: OpaqueSchema,
+  resort: NumberOrTextSchema,
   token: string(),
   season: OpaqueSchema,
 });
@@ -102,14 +109,16 @@ export type ResortSummary = InferOutput<typeof ResortSummarySchema>;
 export const MyResortAnswerSchema = maybe(object({ resort: maybe(ResortSummarySchema) }));
 export type MyResortAnswer = InferOutput<typeof MyResortAnswerSchema>;
 
-export const AltitudeRangeSchema = object({ altMin: number(), altMax: number() });
+// A domain may give only one of its two altitudes.
+export const AltitudeRangeSchema = object({ altMin: maybe(number()), altMax: maybe(number()) });
 export type AltitudeRange = InferOutput<typeof AltitudeRangeSchema>;
 
 export const AccessPointSchema = object({ name: string(), distance: maybe(number()) });
 export type AccessPoint = InferOutput<typeof AccessPointSchema>;
 
-export const TravelModeSchema = picklist(["aeroport", "train", "voiture"]);
-export type TravelMode = InferOutput<typeof TravelModeSchema>;
+/** Entries by travel mode, in the order of the keys received; a mode the app has no pictogram for is kept. */
+export const AccessSchema = record(string(), maybe(rows(AccessPointSchema)));
+export type Access = InferOutput<typeof AccessSchema>;
 
 export const ResortDetailSchema = object({
   code: IdSchema,
@@ -118,13 +127,7 @@ export const ResortDetailSchema = object({
   region: maybe(string()),
   domains: maybe(object({ alpine: maybe(AltitudeRangeSchema), nordic: maybe(AltitudeRangeSchema) })),
   touristOffice: maybe(object({ city: maybe(string()), phone: maybe(string()) })),
-  access: maybe(
-    object({
-      aeroport: maybe(rows(AccessPointSchema)),
-      train: maybe(rows(AccessPointSchema)),
-      voiture: maybe(rows(AccessPointSchema)),
-    }),
-  ),
+  access: maybe(AccessSchema),
   hasTopSpots: maybe(boolean()),
 });
 export type ResortDetail = InferOutput<typeof ResortDetailSchema>;
@@ -183,8 +186,9 @@ export type HalfDayForecast = InferOutput<typeof HalfDayForecastSchema>;
 export const WeatherZoneSchema = object({
   name: string(),
   altitude: maybe(number()),
-  am: HalfDayForecastSchema,
-  pm: HalfDayForecastSchema,
+  // A zone may lack one half-day: the block then draws nothing for that half-day.
+  am: maybe(HalfDayForecastSchema),
+  pm: maybe(HalfDayForecastSchema),
   wind: maybe(object({ speed: maybe(MaybeUndefSchema) })),
   avalancheRisk: maybe(number()),
   isotherm: maybe(MaybeUndefSchema),
@@ -267,14 +271,15 @@ export const CompetitionSchema = object({
 export type Competition = InferOutput<typeof CompetitionSchema>;
 
 export const ResultRowSchema = object({
-  Classement: maybe(OpaqueSchema),
+  Classement: maybe(NumberOrTextSchema),
   Medaille: maybe(string()),
   Nom: maybe(string()),
   Prenom: maybe(string()),
   Temps: maybe(string()),
-  Code_coureur: string(),
+  // A row without a code is drawn all the same; it only opens no track record.
+  Code_coureur: maybe(string()),
   Sexe: maybe(string()),
-  An: maybe(OpaqueSchema),
+  An: maybe(NumberOrTextSchema),
 });
 export type ResultRow = InferOutput<typeof ResultRowSchema>;
 
@@ -285,13 +290,14 @@ export const CompetitionAnswerSchema = object({
 export type CompetitionAnswer = InferOutput<typeof CompetitionAnswerSchema>;
 
 export const SkierSchema = object({
-  Code_coureur: string(),
+  // Without one, the track record goes by the code it was opened with.
+  Code_coureur: maybe(string()),
   Nom: maybe(string()),
   Prenom: maybe(string()),
   Sexe: maybe(string()),
-  An: maybe(OpaqueSchema),
-  Clt: maybe(OpaqueSchema),
-  Pts: maybe(OpaqueSchema),
+  An: maybe(NumberOrTextSchema),
+  Clt: maybe(NumberOrTextSchema),
+  Pts: maybe(NumberOrTextSchema),
 });
 export type Skier = InferOutput<typeof SkierSchema>;
 
@@ -303,7 +309,7 @@ export const PalmaresEntrySchema = object({
   Code: string(),
   Nom: maybe(string()),
   Date_epreuve: string(),
-  Classement: maybe(OpaqueSchema),
+  Classement: maybe(NumberOrTextSchema),
   Medaille: maybe(string()),
   Discipline: string(),
   Point: maybe(string()),

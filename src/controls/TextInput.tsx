@@ -14,6 +14,7 @@ import { FieldError } from "./FieldError";
 import { fieldFrame } from "./fieldFrame";
 import { webOnlyHint } from "./fieldHints";
 import { palette } from "./palette";
+import { scaledText } from "./fontScale";
 import { MAX_FONT_SCALE } from "./Text";
 import { MIN_TOUCH } from "./touchArea";
 import { faces } from "./typography";
@@ -102,7 +103,10 @@ export function TextInput({
           accessibilityHint={Platform.OS === "web" ? undefined : (error ?? undefined)}
           hitSlop={FIELD_SLOP}
           secureTextEntry={password}
-          style={[styles.field, { color: tint }, style]}
+          style={scaledText(
+            [styles.field, { color: tint }, style],
+            shown.allowFontScaling === false ? 1 : (shown.maxFontSizeMultiplier ?? MAX_FONT_SCALE),
+          )}
         />
       </View>
       <FieldError message={error} nativeID={errorId} />

@@ -8,6 +8,9 @@ import { useToast, type ToastOptions, type Toasts } from "./ToastHost";
 
 let toasts: Toasts;
 
+// Longer than any test: a toast that stays in view only leaves by a hide.
+const LONG: ToastOptions = { duration: 60000 };
+
 // Shows its toast as soon as it mounts, before the host's own effects have run.
 function ShowOnMount({ message, options }: { message: string; options?: ToastOptions }) {
   const host = useToast();
@@ -35,12 +38,16 @@ describe("toast host", () => {
   });
 
   it("hides a toast shown in the same frame", async () => {
-    await renderControl(<ShowOnMount message="ready" />);
+    await renderControl(<ShowOnMount message="ready" options={LONG} />);
+    expect(await screen.findByText("ready")).toBeTruthy();
     await act(async () => {
       toasts.hide(toasts.show("Gone at once"));
+      toasts.show("Next", LONG);
     });
-    // The hide animation's length follows the machine's load: wait for it rather than for a fixed time.
-    await waitFor(() => expect(screen.queryByText("Gone at once")).toBeNull(), { timeout: 3000 });
+    // Calls run in order, each after the one before has settled: once "Next" is drawn, the hide has run its
+    // course, whatever the machine's load. A hide lost before the kit drew its toast would leave it in view.
+    expect(await screen.findByText("Next")).toBeTruthy();
+    expect(screen.queryByText("Gone at once")).toBeNull();
     expect(screen.getByText("ready")).toBeTruthy();
   });
 

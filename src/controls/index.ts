@@ -55,6 +55,7 @@ export { useSubmit, type Submit } from "./useSubmit";
 export { useFailureToast, useShown, type FailureTexts } from "./useFailureToast";
 export { usePullRefresh } from "./usePullRefresh";
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
+export { CoverPicture, type CoverPictureProps } from "./CoverPicture";
 export { isAndroid, isIos, isWeb } from "./platform";
 export { HiddenLayer, screenLayout, rememberFocus, restoreFocus, type HiddenLayerProps } from "./HiddenLayer";
 export { ScreenBoundary, boundedScreenLayout, withScreenBoundary } from "./ScreenBoundary";
@@ -65,5 +66,6 @@ export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
  */
 export { openOutside, openAppSettings, hasAppSettings } from "./openOutside";
 export { touchArea, MIN_TOUCH, type TouchArea } from "./touchArea";
-export { markLabel, rowName } from "./rowName";
+export { markLabel, rowName, shownFirst } from "./rowName";
 export { contrastRatio, readableWithWhite } from "./contrast";
+export { useReducedMotion } from "./reducedMotion";

@@ -19,3 +19,9 @@ export function rowName(parts: readonly Part[]): string | undefined {
 export function markLabel(label: string | undefined) {
   return label ? ({ role: "img", "aria-label": label } as const) : {};
 }
+
+/** A control's name that starts with the words it shows (a speech user says them), then tells the rest. */
+export function shownFirst(shown: string | undefined, name: string): string {
+  if (!shown || name.toLowerCase().includes(shown.toLowerCase())) return name;
+  return `${shown}, ${name}`;
+}

@@ -41,6 +41,14 @@ export function createToastQueue(whileNoContainer?: () => void) {
   const live = new Set<string>();
   let closing: string | undefined;
   let fallback: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+
+  const nextFrame = () => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      nextCall();
+    });
+  };
 
   const nextCall = () => {
     if (!kit) {
@@ -55,7 +63,7 @@ export function createToastQueue(whileNoContainer?: () => void) {
       closing = wait;
       fallback = setTimeout(() => removed(wait), CLOSING_LIMIT_MS);
     } else {
-      requestAnimationFrame(nextCall);
+      nextFrame();
     }
   };
 
@@ -64,7 +72,7 @@ export function createToastQueue(whileNoContainer?: () => void) {
     if (closing !== id) return;
     closing = undefined;
     clearTimeout(fallback);
-    requestAnimationFrame(nextCall);
+    nextFrame();
   }
 
   const enqueue = (call: (kit: ToastContainer) => string | void) => {
@@ -81,8 +89,8 @@ export function createToastQueue(whileNoContainer?: () => void) {
       if (options.duration !== undefined) kitOptions.duration = options.duration;
       if (options.type === undefined) kitOptions.icon = <ToastIcon />;
       if (options.type === "prompt") kitOptions.data = { button: options.button };
-      live.add(id);
       enqueue((container) => {
+        live.add(id);
         container.show(message, kitOptions);
       });
       return id;
@@ -98,7 +106,17 @@ export function createToastQueue(whileNoContainer?: () => void) {
 
   const attach = (container: ToastContainer | null) => {
     kit = container;
-    if (kit && !busy) nextCall();
+    if (!kit) {
+      // The container took its toasts with it: nothing is left to wait for, and no timer may outlive the host.
+      live.clear();
+      closing = undefined;
+      clearTimeout(fallback);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      busy = false;
+      return;
+    }
+    if (!busy) nextCall();
   };
 
   return { toasts, attach };

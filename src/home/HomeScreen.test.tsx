@@ -194,4 +194,46 @@ describe("home screen", () => {
     expect(app.shared().resort).toBeUndefined();
     await waitFor(() => expect(app.shared().resort).toBeDefined(), { timeout: 6000 });
   });
+
+  it("keeps a booking whose week and season are null, opens its cards and asks for its offers with them", async () => {
+    const email = await newAccount("home-opaque");
+    await callServices("/dev/bookings", { email, like: "anna@kimbara.test" });
+    await callServices("/dev/faults", {
+      path: "/api/sales/by-client/next",
+      mode: "wrong-type",
+      values: { alvioWeek: null, season: null },
+      match: email,
+      count: 10,
+    });
+    const since = new Date();
+    const app = await mountHome(email);
+    await waitFor(() => expect(app.shared().sales?.length).toBe(1));
+    const [sale] = app.shared().sales ?? [];
+    expect([sale.alvioWeek, sale.season]).toEqual([null, null]);
+    expect(await screen.findByText("My lessons")).toBeTruthy();
+    expect(screen.getByText(`${sale.nbInscriptions} available lesson cards`)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: /Sign up for competitions/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("Sale"));
+    const asked = async () =>
+      (
+        await callServices<{ at: string; body?: Record<string, unknown> }[]>(
+          "/dev/requests?path=/booking/kinds",
+        )
+      )
+        .filter((request) => new Date(request.at) >= since && request.body?.resort === sale.resort)
+        .map((request) => request.body);
+    await waitFor(async () =>
+      expect(await asked()).toContainEqual(expect.objectContaining({ season: null })),
+    );
+
+    act(() => navigation.navigate("HomeScreen" as never));
+    fireEvent.press(await screen.findByRole("button", { name: /My lessons/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("Ecards"));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      week: null,
+      resort: sale.resort,
+      token: sale.token,
+    });
+  });
 });

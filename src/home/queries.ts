@@ -33,7 +33,7 @@ export const currentResortOf = (answer: MyResortAnswer): ResortSummary | undefin
   answer?.resort ?? undefined;
 
 /** One bookings load: the list, then the current resort; a failure of the second keeps the first. */
-type Bookings = { sales: Sale[]; resort: ResortSummary | undefined; resortFailure?: unknown };
+export type Bookings = { sales: Sale[]; resort?: ResortSummary; resortFailure?: unknown };
 
 /**
  * The home screen's bookings load. It feeds the shared `sales`, then the shared `resort`, while the

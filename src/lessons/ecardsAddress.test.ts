@@ -30,6 +30,16 @@ describe("lesson-card page address", () => {
     expect(query.get("week")).toBe("S 07");
     expect([...query.keys()]).toEqual(["token", "email", "week", "resort", "header", "noprint"]);
   });
+
+  it.each([
+    ["a number", 202701, "202701"],
+    ["a text", "2027-01", "2027-01"],
+    ["null", null, "null"],
+    ["a record", { year: 2027, week: 1 }, '{"year":2027,"week":1}'],
+    ["absent", undefined, ""],
+  ])("sends a week that is %s as the booking gave it", (_kind, week, sent) => {
+    expect(new URL(buildEcardsUrl({ ...page, week })).searchParams.get("week")).toBe(sent);
+  });
 });
 
 describe("link rule of the viewer", () => {

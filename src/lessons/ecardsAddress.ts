@@ -12,7 +12,9 @@ export type EcardsPage = {
   header: number;
 };
 
-const part = (value: Opaque) => encodeURIComponent(String(value));
+// A text goes as it is; any other value (a number, null, a record) as its JSON text; an absent one as nothing.
+const part = (value: Opaque) =>
+  encodeURIComponent(typeof value === "string" ? value : (JSON.stringify(value) ?? ""));
 
 /** The lesson-card page of one booking; each value is encoded, so a "+" in an e-mail arrives as one. */
 export function buildEcardsUrl({ base, token, email, week, resort, locale, header }: EcardsPage): string {

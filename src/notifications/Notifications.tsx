@@ -20,6 +20,7 @@ import {
 import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { getLanguage, t } from "../i18n";
 import { type RootScreenProps, useAppContext, usePersistedState, useReloadOnFocus } from "../state";
+import { useOnline } from "../state/online";
 import { bannerAction, bannerContent, inboxQuery } from "./inbox";
 import { Notification } from "./Notification";
 import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } from "./push";
@@ -31,7 +32,7 @@ export default function Notifications({ navigation }: RootScreenProps<"Notificat
   const { refetch } = notifications;
   useReloadOnFocus(refetch);
   const { mutate: markRead } = useReadNotification();
-  const shown = inboxQuery(notifications);
+  const shown = inboxQuery(notifications, useOnline());
   const view = queryView(shown, (list) => list.length === 0);
   const userId = usePersistedState().profile?.id;
   const lang = getLanguage();

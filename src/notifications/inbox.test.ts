@@ -23,6 +23,24 @@ describe("inboxQuery", () => {
   it("shows the answer once the load is over", () => {
     expect(inboxQuery({ data: list, error: null, status: "success", isFetching: false }).data).toBe(list);
   });
+
+  it.each([
+    ["a load that waits for the network", { status: "success", isFetching: true, error: null }],
+    ["a load that failed", { status: "error", isFetching: false, error: { name: "TypeError" } }],
+  ] as const)("offline, keeps the list held over %s", (_case, load) => {
+    expect(inboxQuery({ data: list, ...load }, false)).toEqual({
+      data: list,
+      error: null,
+      status: "success",
+    });
+  });
+
+  it("offline, with nothing held, shows the failure all the same", () => {
+    const failure = { name: "TypeError" };
+    expect(
+      inboxQuery({ data: undefined, error: failure, status: "error", isFetching: false }, false).status,
+    ).toBe("error");
+  });
 });
 
 describe("permission banner", () => {

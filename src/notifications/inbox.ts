@@ -6,8 +6,10 @@ type InboxQuery<T> = QueryLike<T> & { isFetching: boolean };
 /**
  * What the inbox body shows: the dots while any load runs (each focus and each pull replace the list
  * with them), the failure of the latest load rather than an older list, else the list or the empty text.
+ * Offline, a list already held stays: the banner above says how old it is.
  */
-export function inboxQuery<T>(query: InboxQuery<T>): QueryLike<T> {
+export function inboxQuery<T>(query: InboxQuery<T>, online = true): QueryLike<T> {
+  if (!online && query.data !== undefined) return { data: query.data, error: null, status: "success" };
   if (query.isFetching) return { data: undefined, error: null, status: "pending" };
   if (query.status === "error") return { data: undefined, error: query.error, status: "error" };
   return query;

@@ -87,7 +87,7 @@ export function renderAccess(access: NonNullable<ResortDetail["access"]>) {
           : undefined;
         return (
           <View key={line.key} style={styles.accessLine}>
-            <View style={styles.modeIcon}>
+            <View style={styles.modeIcon} testID={icon ? `mode-${line.mode}` : undefined}>
               {icon ? <Ionicons aria-hidden name={icon} size={20} color={colors.textStrong} /> : null}
             </View>
             <Text style={styles.accessName}>{line.name}</Text>

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail } from "../backend";
-import { Button, Header, palette, Text, faces } from "../controls";
+import { Button, Header, palette, shownFirst, Text, faces } from "../controls";
 import { t, type MessageKey } from "../i18n";
 import type { ResortsNavigation } from "./routes";
 
@@ -13,6 +13,14 @@ const COMPACT_HEIGHT = 120;
 /** The catalogue key of a page label: "resort.navigation." and the page key in lower case. */
 export function pageLabelKey(page: string): MessageKey {
   return `resort.navigation.${page.toLowerCase()}` as MessageKey;
+}
+
+/** The title row's name starts with the words it shows (the resort's name), then says where it leads. */
+export function backName(station: ResortDetail | undefined, toCaller: boolean): string {
+  const back = t("navigation.backTo", {
+    place: toCaller ? (station?.name ?? t("resort.navigation.resort")) : t("resort.list.title"),
+  });
+  return shownFirst(station?.name, back);
 }
 
 export type ResortHeaderProps = {
@@ -50,9 +58,7 @@ export function ResortHeader({
       }
       // Back to the directory below, rather than a second one on top.
       onPress={onBack ?? (() => navigation.popTo("List"))}
-      pressLabel={t("navigation.backTo", {
-        place: onBack ? (station?.name ?? t("resort.navigation.resort")) : t("resort.list.title"),
-      })}
+      pressLabel={backName(station, Boolean(onBack))}
     >
       {compact ? null : (
         <View style={styles.pages} accessibilityRole="tablist">

@@ -22,7 +22,7 @@ const labels = () =>
     .filter((tab) => PAGE_LABELS.includes(tab.props.accessibilityLabel ?? ""))
     .map((tab) => [tab.props.accessibilityLabel, Boolean(tab.props.accessibilityState?.selected)]);
 
-const pageLabel = (name: string) => screen.getByLabelText(name);
+const pageLabel = (name: string) => screen.getByRole("tab", { name });
 
 describe("the resort screen", () => {
   it("opens on the information page with three pages for a resort with top spots", async () => {
@@ -42,6 +42,10 @@ describe("the resort screen", () => {
     expect(within(page).getByText(`${min}-${max}m Altitude`)).toBeTruthy();
     expect(within(page).getByText("How to get to the resort")).toBeTruthy();
     expect(screen.getByTestId("school-page")).toBeTruthy();
+    // The title row shows the resort's name: its name starts with it, then says where it leads.
+    expect(screen.getByRole("button", { name: `${station.name}, Back to Find a resort` })).toBeTruthy();
+    // The top-spots page has a heading of its own.
+    expect(screen.getByRole("header", { name: "Top spots" })).toBeTruthy();
   });
 
   it("has two pages for a resort without top spots and never asks for them", async () => {
@@ -153,5 +157,60 @@ describe("the resort screen", () => {
     fireEvent.press(screen.getByLabelText("Call the tourist office"));
     expect(openURL).toHaveBeenLastCalledWith("tel:+33479041234");
     openURL.mockRestore();
+  });
+});
+
+describe("the information page of a resort record the backend may send", () => {
+  // A resort no other test file asks for, spoiled for one answer at a time.
+  const RESORT = 78;
+  const withStation = (values: Record<string, unknown>) =>
+    callServices("/dev/faults", {
+      path: "/api/resorts/detail/*",
+      mode: "wrong-type",
+      at: "station",
+      values,
+      match: `detail/${RESORT}/`,
+    });
+
+  it.each([
+    ["a nordic maximum alone", { nordic: { altMax: 800 } }, "800m Altitude"],
+    ["an alpine minimum alone", { alpine: { altMin: 1400 } }, "1400m Altitude"],
+    [
+      "a nordic maximum above the alpine range",
+      { alpine: { altMin: 600, altMax: 900 }, nordic: { altMax: 1200 } },
+      "600-1200m Altitude",
+    ],
+    [
+      "a nordic minimum below the alpine range",
+      { alpine: { altMin: 600, altMax: 900 }, nordic: { altMin: 450 } },
+      "450-900m Altitude",
+    ],
+  ])("shows the altitudes of %s", async (_case, domains, line) => {
+    await withStation({ domains });
+    open({ id: RESORT });
+    const page = await screen.findByTestId("information-page");
+    expect(within(page).getByText(line)).toBeTruthy();
+  });
+
+  it("lists the travel modes in the order received, one it has no pictogram for included", async () => {
+    await withStation({
+      access: {
+        voiture: [{ name: "Annecy", distance: 60 }],
+        bateau: [{ name: "Embarcadère du Lac", distance: 4 }],
+        aeroport: [{ name: "Genève", distance: 145 }],
+      },
+    });
+    open({ id: RESORT });
+    const access = within(await screen.findByTestId("access"));
+    const names = ["Annecy", "Embarcadère du Lac", "Genève"];
+    const drawn = access
+      .getAllByText(/^(Annecy|Embarcadère du Lac|Genève)$/)
+      .map((node) => node.props.children);
+    expect(drawn).toEqual(names);
+    expect(access.getByText("4km")).toBeTruthy();
+    expect(access.queryAllByTestId(/^mode-/).map((icon) => icon.props.testID)).toEqual([
+      "mode-voiture",
+      "mode-aeroport",
+    ]);
   });
 });

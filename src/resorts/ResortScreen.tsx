@@ -9,9 +9,10 @@ import { OfflineBanner } from "../controls/KeptAnswers";
 import { getLanguage } from "../i18n";
 import { Alvio } from "./Alvio";
 import { InformationPage } from "./InformationPage";
+import { useOnline } from "../state/online";
 import { resortKeys, useResortDetail, useTopSpots } from "./queries";
 import { DetailFailed, RESORT_FAILURE_TEXT, ResortHeader } from "./ResortHeader";
-import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
+import { getScreenIndex, pageList, pagerHeight, pageScreen, type PageKey } from "./resortInfo";
 import { loadResortBlocks, resortDataKeys, useSchool } from "./resortQueries";
 import type { ResortPage, ResortsScreenProps } from "./routes";
 import { SpotCategories } from "./topSpots/SpotCategories";
@@ -51,6 +52,7 @@ function ResortView({ id, screen }: ViewProps) {
   );
 
   const { width } = useWindowDimensions();
+  const online = useOnline();
   const sliderRef = useRef<ScrollView>(null);
   const slide = useCallback(
     (index: number, animated?: boolean) => slideTo(sliderRef, width)(index, animated),
@@ -97,6 +99,8 @@ function ResortView({ id, screen }: ViewProps) {
     ) : null;
 
   const height = pagerHeight(selected, heights);
+  // Offline, the banner stands between the header and the pages: the first card must not cover it.
+  const overlap = online ? styles.overlap : null;
 
   return (
     <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
@@ -105,7 +109,7 @@ function ResortView({ id, screen }: ViewProps) {
         pages={pages}
         index={selected ?? 0}
         slideTo={slide}
-        buttons={<ShareButton text={station.name} />}
+        buttons={<ShareButton text={station.name} params={{ screen: pageScreen(pages[selected ?? 0]) }} />}
       />
       <OfflineBanner keys={kept} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
@@ -119,7 +123,7 @@ function ResortView({ id, screen }: ViewProps) {
           testID="resort-pager"
           sliderRef={sliderRef}
           onScreenChanged={setSelected}
-          style={[styles.pager, height !== undefined ? { height } : null]}
+          style={[styles.pager, overlap, height !== undefined ? { height } : null]}
         >
           {pages.map((page) => (
             <Slide key={page}>
@@ -157,5 +161,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   loading: { marginTop: 30 },
   failure: { marginTop: 30, textAlign: "center", fontSize: 14 },
-  pager: { marginTop: -40, flexGrow: 0 },
+  pager: { flexGrow: 0 },
+  overlap: { marginTop: -40 },
 });

@@ -40,6 +40,8 @@ export function renderBlock(
       />
       <Text style={styles.blockTitle}>{title}</Text>
       {renderBlockCount(count)}
+      {/* Pushes the button to the block's foot, so the two buttons stand level whatever the titles' lines. */}
+      <View style={styles.push} />
       <Button title={t("resort.seeMore")} onPress={open} style={styles.button} />
     </View>
   );
@@ -91,8 +93,9 @@ const styles = StyleSheet.create({
   },
   full: { flex: 1 },
   half: { flex: 1, flexBasis: 0 },
-  blockTitle: { fontSize: 15, fontFamily: faces.medium, color: colors.textStrong },
-  count: { fontSize: 18, color: colors.textStrong },
+  blockTitle: { fontSize: 15, fontFamily: faces.medium, color: colors.textStrong, textAlign: "center" },
+  count: { fontSize: 18, color: colors.textStrong, textAlign: "center" },
   open: { fontSize: 18, fontFamily: faces.bold, fontWeight: "bold", color: colors.textStrong },
+  push: { flexGrow: 1 },
   button: { height: 44, borderRadius: 22, marginTop: 6, alignSelf: "stretch" },
 });

@@ -5,6 +5,7 @@ import {
   FlatList,
   Modal,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -157,17 +158,20 @@ export function SlopesDetails(props: SlopesDetailsProps) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={[styles.sheet, { marginTop: insets.top }]} testID="slopes-details">
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${t("app.close")}`}
-          style={styles.header}
-          onPress={onClose}
-        >
+        {/* A tap anywhere on the row closes; the heading stays a heading and the close control a button. */}
+        <Pressable accessible={false} focusable={false} style={styles.header} onPress={onClose}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Ionicons aria-hidden name="close" size={26} color={colors.textStrong} />
-        </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t("app.close")}
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Ionicons aria-hidden name="close" size={26} color={colors.textStrong} />
+          </TouchableOpacity>
+        </Pressable>
         <View>
           <ScrollView
             ref={holdStrip}
@@ -232,7 +236,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
   },
-  title: { fontSize: 18, fontFamily: faces.bold, fontWeight: "bold", color: colors.textStrong },
+  close: { minWidth: 44, minHeight: 44, alignItems: "flex-end", justifyContent: "center" },
+  title: {
+    flexShrink: 1,
+    fontSize: 18,
+    fontFamily: faces.bold,
+    fontWeight: "bold",
+    color: colors.textStrong,
+  },
   tabs: { paddingHorizontal: 12, gap: 8, paddingVertical: 8 },
   tab: {
     minHeight: 44,

@@ -34,6 +34,11 @@ const pictograms: Readonly<Record<SkyPictogram, IconName>> = {
   THUNDERSTORMS: "weather-lightning",
 };
 
+// The panel's white texts must read at 4.5:1 even over the lightest part of a picture.
+export const PANEL_VEIL = palette.opacity.grey7;
+export const TAB_BAND = palette.opacity.grey7;
+export const FADED_TAB = 0.6;
+
 const skyText = (sky: string) => t(`resort.weather.${sky}` as MessageKey);
 
 type ZoneTabsProps = { zones: readonly WeatherZone[]; selected: number; onSelect: (index: number) => void };
@@ -44,6 +49,7 @@ function ZoneTabs({ zones, selected, onSelect }: ZoneTabsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.tabBand}
       contentContainerStyle={styles.tabs}
       accessibilityRole="tablist"
     >
@@ -83,7 +89,13 @@ function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
     <View>
       {hasPicturePanel(zones, halfDay) ? (
         <View testID="weather-panel" style={styles.panel}>
-          <ImageBackground source={weatherPicture(forecast.sky)} style={styles.picture}>
+          <ImageBackground
+            source={weatherPicture(forecast.sky)}
+            resizeMode="cover"
+            style={styles.picture}
+            // The picture covers the whole panel; left to itself it keeps its own small size.
+            imageStyle={styles.pictureImage}
+          >
             <View style={styles.overlay} />
             <ZoneTabs zones={zones} selected={selected} onSelect={onSelect} />
             <View style={styles.now}>
@@ -153,19 +165,23 @@ export function Weather({ id }: { id: Id }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20 },
-  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden" },
+  // A dark ground under the picture: its clear parts must not turn the white texts pale grey.
+  panel: { marginTop: 20, borderRadius: 12, overflow: "hidden", backgroundColor: palette.lightBlack },
   picture: { paddingBottom: 20 },
+  pictureImage: { width: "100%", height: "100%" },
   overlay: {
     position: "absolute",
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.opacity.grey5,
+    backgroundColor: PANEL_VEIL,
   },
+  // A darker band under the zone tabs, so the faded ones still read at 4.5:1 over a light picture.
   tabs: { paddingHorizontal: 10, paddingTop: 6 },
+  tabBand: { backgroundColor: TAB_BAND },
   tab: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: "center" },
-  faded: { opacity: 0.6 },
+  faded: { opacity: FADED_TAB },
   tabText: { color: palette.white, fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
   now: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingTop: 12 },
   left: { flexDirection: "row", alignItems: "center", gap: 8, flex: 1 },
@@ -174,7 +190,15 @@ const styles = StyleSheet.create({
   sky: { color: palette.white, fontSize: 14, fontFamily: faces.bold, fontWeight: "bold", textAlign: "right" },
   line: { color: palette.white, fontSize: 13 },
   figures: { flexDirection: "row", marginTop: 16, gap: 8 },
-  figure: { flex: 1, alignItems: "center", backgroundColor: palette.offGrey, borderRadius: 10, padding: 10 },
+  // Captions of one or two lines: the values stand level at the foot of each block.
+  figure: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: palette.offGrey,
+    borderRadius: 10,
+    padding: 10,
+  },
   caption: { color: palette.lightGrey, fontSize: 12, textAlign: "center" },
   value: {
     marginTop: 4,

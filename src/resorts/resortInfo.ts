@@ -1,4 +1,4 @@
-import type { AccessPoint, AltitudeRange, ResortDetail, TopSpotCategory } from "../backend";
+import type { Access, AltitudeRange, ResortDetail, TopSpotCategory } from "../backend";
 
 /** The page keys of the resort screen, in order. */
 export type PageKey = "Resort" | "Alvio" | "TopSpots";
@@ -8,6 +8,13 @@ export function getScreenIndex(screen: unknown): number {
   if (screen === "alvio") return 1;
   if (screen === "topSpots") return 2;
   return 0;
+}
+
+/** The `screen` parameter of the page in view, back from its index; none for the first page. */
+export function pageScreen(page: PageKey | undefined): "alvio" | "topSpots" | undefined {
+  if (page === "Alvio") return "alvio";
+  if (page === "TopSpots") return "topSpots";
+  return undefined;
 }
 
 /** The top-spots page exists only when at least one category has loaded. */
@@ -35,7 +42,7 @@ const known = (value: unknown): value is number =>
  * maximum that either gives, so a value missing from one domain never hides the other's.
  */
 export function getAltitudes(domains: ResortDetail["domains"] | null | undefined): Range {
-  const ranges: Partial<AltitudeRange>[] = [domains?.alpine, domains?.nordic].filter(
+  const ranges = [domains?.alpine, domains?.nordic].filter(
     (range): range is AltitudeRange => typeof range === "object" && range !== null,
   );
   const minima = ranges.map((range) => range.altMin).filter(known);
@@ -71,7 +78,7 @@ export function directionsURL(place: string, host: string): string {
 export type AccessLine = { mode: string; name: string; distance: string; key: string };
 
 /** One line per entry of each travel mode, modes in the order received. */
-export function accessLines(access: Partial<Record<string, AccessPoint[]>> | undefined): AccessLine[] {
+export function accessLines(access: Access | undefined): AccessLine[] {
   return Object.entries(access ?? {}).flatMap(([mode, entries = []]) =>
     entries.map((entry, index) => ({
       mode,

@@ -79,7 +79,7 @@ type RowProps = {
   color: string | undefined;
   /** The level the colour stands for, said with the row. */
   medal: string | undefined;
-  onOpen: (row: ResultRow) => void;
+  onOpen: (row: ResultRow, code: string) => void;
 };
 
 function RankingRow({ row, color, medal, onOpen }: RowProps) {
@@ -96,7 +96,8 @@ function RankingRow({ row, color, medal, onOpen }: RowProps) {
       </View>
     </>
   );
-  if (!opensTrackRecord(row.Code_coureur)) {
+  const code = row.Code_coureur;
+  if (!opensTrackRecord(code)) {
     return (
       <View testID="ranking-row" style={styles.row}>
         {content}
@@ -109,7 +110,7 @@ function RankingRow({ row, color, medal, onOpen }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={rowName([String(row.Classement ?? ""), name, row.Temps, medal])}
       style={styles.row}
-      onPress={() => onOpen(row)}
+      onPress={() => onOpen(row, code)}
     >
       {content}
       {CHEVRON}
@@ -127,11 +128,18 @@ function raceLine({ competition, filters }: CompetitionData) {
 /** The race in words, as its title block names it: "alvio Val Neige, Slalom du 05/12/2026". */
 const raceName = (data: CompetitionData) => `${schoolLine(data)}, ${raceLine(data)}`;
 
+// The header keeps its height: its texts stop growing where the school and the race still fit.
+const HEADER_TEXT_SCALE = 1.3;
+
 function TitleBlock({ data }: { data: CompetitionData }) {
   return (
     <Title textChildren={false} style={styles.titleBlock}>
-      <Text style={styles.schoolName}>{schoolLine(data)}</Text>
-      <Text style={styles.subtitle}>{raceLine(data)}</Text>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={HEADER_TEXT_SCALE} style={styles.schoolName}>
+        {schoolLine(data)}
+      </Text>
+      <Text maxFontSizeMultiplier={HEADER_TEXT_SCALE} style={styles.subtitle}>
+        {raceLine(data)}
+      </Text>
     </Title>
   );
 }
@@ -197,13 +205,13 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const openRow = useCallback(
-    (row: ResultRow) => {
-      navigation.navigate("Skier", { code: row.Code_coureur, ...runnerFacts(row) });
+    (row: ResultRow, runner: string) => {
+      navigation.navigate("Skier", { code: runner, ...runnerFacts(row) });
     },
     [navigation],
   );
 
-  const backName = backLabel(navigation.getState(), route.key);
+  const backName = backLabel(navigation.getState(), route.key, t("results.results"));
   // The parts above the rows are built once per answer, so a keystroke redraws only the rows.
   const header = useMemo(
     () => (

@@ -4,10 +4,15 @@ import { StyleSheet, TouchableOpacity } from "react-native";
 import { palette, Text, faces } from "../controls";
 import { t } from "../i18n";
 
-type Props = { following: boolean; onPress: () => void };
+type Props = {
+  following: boolean;
+  onPress: () => void;
+  /** The largest text size the label takes, where the button stands in a band of fixed height. */
+  textScale?: number;
+};
 
 /** "Follow", or "Following" once the runner is followed; a press turns it over. */
-export function FollowButton({ following, onPress }: Props) {
+export function FollowButton({ following, onPress, textScale }: Props) {
   const label = t(following ? "follow.following" : "follow.follow");
   return (
     <TouchableOpacity
@@ -24,7 +29,9 @@ export function FollowButton({ following, onPress }: Props) {
         size={18}
         color={following ? palette.red : palette.white}
       />
-      <Text style={[styles.label, following && styles.onLabel]}>{label}</Text>
+      <Text maxFontSizeMultiplier={textScale} style={[styles.label, following && styles.onLabel]}>
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { Platform, StyleSheet, type TextStyle, View } from "react-native";
 
-import { Header, palette, screenLayout, Text, faces } from "../controls";
+import { Header, palette, screenLayout, Text, faces, useReducedMotion } from "../controls";
 import { t } from "../i18n";
 import CompetitionsSearch from "./CompetitionsSearch";
 import type { SearchTabsParams } from "./routes";
@@ -40,6 +40,7 @@ const tabOptions = (label: string) => ({
 });
 
 export default function Search() {
+  const still = useReducedMotion();
   return (
     <View style={styles.screen}>
       <Header code="results" title={t("results.title")} height={HEADER_HEIGHT}>
@@ -50,9 +51,11 @@ export default function Search() {
           screenLayout={screenLayout}
           initialRouteName="SearchCompetitions"
           screenOptions={{
+            animationEnabled: !still,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
             tabBarItemStyle: styles.tabItem,
+            tabBarContentContainerStyle: styles.tabStrip,
             sceneStyle: styles.scene,
           }}
         >
@@ -84,6 +87,8 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, marginTop: -TAB_BAR_OVERLAP },
   tabBar: { backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: 48 },
+  // The strip clips what stands outside it: room above and below the tabs for the browser's focus ring.
+  tabStrip: { paddingVertical: 3 },
   indicator: { backgroundColor: palette.red, height: 3 },
   tabLabel: { color: palette.white, fontSize: 15, fontFamily: faces.regular },
   tabLabelFocused: { fontWeight: "bold", fontFamily: faces.bold },

@@ -38,6 +38,8 @@ import {
 } from "./trackRecord";
 
 const NARROW = 320;
+// The header keeps its height: its texts stop growing where the runner's name, facts and Follow still fit.
+const HEADER_TEXT_SCALE = 1.3;
 
 const runnerName = (data: TrackRecordData) => `${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`.trim();
 
@@ -58,9 +60,7 @@ function EntryRow({ entry, position }: { entry: PalmaresEntry; position: number 
       <Text style={styles.position}>{position}</Text>
       <Dot color={palmaresMedalColor(entry.Medaille)} />
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={styles.entryName}>
-          {name}
-        </Text>
+        <Text style={styles.entryName}>{name}</Text>
         <Text light>{String(extractSeason(entry.Date_epreuve) ?? "")}</Text>
       </View>
       <Ionicons aria-hidden name="document-text-outline" size={22} color={palette.red} />
@@ -80,11 +80,11 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
         <Text style={styles.caption}>{t("results.nationalRanking")}</Text>
         <Text style={styles.figure}>{figure(skier.Clt)}</Text>
         <View style={[styles.pair, width <= NARROW && styles.stacked]}>
-          <View style={styles.half}>
+          <View style={[styles.half, width <= NARROW && styles.whole]}>
             <Text style={styles.caption}>{t("results.tarvoPoints")}</Text>
             <Text style={styles.figure}>{figure(skier.Pts)}</Text>
           </View>
-          <View style={styles.half}>
+          <View style={[styles.half, width <= NARROW && styles.whole]}>
             <Text style={styles.caption}>{t("results.activities")}</Text>
             <ActivitiesChart entries={entries} />
           </View>
@@ -102,9 +102,7 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
             size={20}
             color={palmaresMedalColor(entry.Medaille) ?? palette.lighterBlack}
           />
-          <Text numberOfLines={1} style={styles.lines}>
-            {entry.Nom}
-          </Text>
+          <Text style={styles.lines}>{entry.Nom}</Text>
         </View>
       ))}
       {skier.Nom ? (
@@ -148,18 +146,27 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         title={t("results.results")}
         height={260}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.results"))}
         leftButtons={<BackArrow />}
         buttons={data ? <ShareButton text={`${runnerName(data)}, ${t("results.trackRecord")}`} /> : null}
       >
         {data ? (
           <>
             <Title hideSeparator textChildren={false} style={styles.identity}>
-              <Text style={styles.skierName}>{`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}</Text>
-              <Text style={styles.skierFacts}>{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
+              <Text
+                accessibilityRole="header"
+                maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+                style={styles.skierName}
+              >
+                {`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}
+              </Text>
+              <Text
+                maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+                style={styles.skierFacts}
+              >{`${data.skier.Sexe ?? ""}. - ${data.skier.An ?? ""}`}</Text>
             </Title>
             <View style={styles.follow}>
-              <FollowButton following={following} onPress={toggle} />
+              <FollowButton following={following} onPress={toggle} textScale={HEADER_TEXT_SCALE} />
             </View>
           </>
         ) : state === "loading" ? (
@@ -220,9 +227,11 @@ const styles = StyleSheet.create({
   pair: { flexDirection: "row", alignSelf: "stretch", marginTop: 12, gap: 12 },
   stacked: { flexDirection: "column" },
   half: { flex: 1, alignItems: "center", gap: 4 },
+  // Stacked, each panel is as high as its own content.
+  whole: { flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
   section: { marginTop: 24, marginBottom: 12, paddingHorizontal: 20 },
   lastRace: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, minHeight: 36 },
-  lastRank: { width: 48, fontFamily: faces.bold, fontWeight: "bold" },
+  lastRank: { minWidth: 48, fontFamily: faces.bold, fontWeight: "bold" },
   entry: {
     flexDirection: "row",
     alignItems: "center",
@@ -232,7 +241,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
-  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   entryName: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
@@ -7,9 +7,10 @@ import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
-import { BackArrow, backLabel, Chevron } from "./parts";
+import { BackArrow, backLabel, NothingFound, Chevron } from "./parts";
 import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
+import { addressRunnerCriteria } from "./search";
 
 function SkierRow({
   skier,
@@ -25,20 +26,19 @@ function SkierRow({
     <>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text light>{String(skier.Code_coureur ?? "").toUpperCase()}</Text>
       </View>
     </>
   );
-  if (!opensTrackRecord(skier.Code_coureur)) return <View style={styles.row}>{content}</View>;
+  const code = skier.Code_coureur;
+  if (!opensTrackRecord(code)) return <View style={styles.row}>{content}</View>;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={rowName([name, String(skier.Code_coureur ?? "").toUpperCase()])}
+      accessibilityLabel={rowName([name, code.toUpperCase()])}
       style={styles.row}
-      onPress={() => onOpen(skier.Code_coureur)}
+      onPress={() => onOpen(code)}
     >
       {content}
       <Chevron />
@@ -49,7 +49,8 @@ function SkierRow({
 const Row = memo(SkierRow);
 
 export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
-  const query = useSkiers(route.params);
+  const criteria = useMemo(() => addressRunnerCriteria(route.params), [route.params]);
+  const query = useSkiers(criteria);
   const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
   const renderItem = useCallback(
     ({ item, index }: { item: Skier; index: number }) => (
@@ -64,11 +65,20 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         title={t("results.skiers.title")}
         height={180}
         onPress={() => navigation.goBack()}
-        pressLabel={backLabel(navigation.getState(), route.key)}
+        pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
-      <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
-      <QueryState query={query}>
+      <OfflineBanner keys={[resultsKeys.skiers(criteria)]} />
+      <QueryState
+        query={query}
+        isEmpty={(skiers) => skiers.length === 0}
+        empty={
+          <NothingFound
+            text={t("results.competitionSearchSkierNoResult")}
+            onBack={() => navigation.goBack()}
+          />
+        }
+      >
         {(skiers) => (
           <FlatList
             data={skiers}
@@ -94,7 +104,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.lighterGrey,
   },
-  position: { width: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
+  position: { minWidth: 28, fontFamily: faces.bold, fontWeight: "bold", color: palette.lightGrey },
   lines: { flex: 1 },
   name: { fontSize: 14, fontFamily: faces.medium },
 });

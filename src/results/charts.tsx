@@ -80,9 +80,10 @@ function LastResults({ entries }: ChartProps) {
 export const LastResultsChart = memo(LastResults, sameRaces);
 
 const styles = StyleSheet.create({
-  activities: { alignItems: "center", gap: 8 },
+  activities: { alignSelf: "stretch", alignItems: "center", gap: 8 },
   doughnut: { width: 60, height: 60, flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
-  legend: { alignItems: "flex-start" },
+  // Lines wrap inside the panel rather than run out of it.
+  legend: { alignItems: "flex-start", maxWidth: "100%" },
   legendLine: { fontSize: 11 },
   lineBox: {
     borderRadius: 12,

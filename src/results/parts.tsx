@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
 
-import { openOutside, palette } from "../controls";
+import { Button, openOutside, palette, shownFirst, Text } from "../controls";
 import { t, type MessageKey } from "../i18n";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
@@ -28,7 +28,22 @@ export function Chevron() {
   return <Ionicons aria-hidden name="chevron-forward" size={18} color={palette.lightGrey} />;
 }
 
-const styles = StyleSheet.create({ dot: { flexShrink: 0 } });
+/** A list that found nothing: why, and the way back to the search. */
+export function NothingFound({ text, onBack }: { text: string; onBack: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{text}</Text>
+      <Button title={t("results.back")} onPress={onBack} style={styles.backButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { flexShrink: 0 },
+  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
+  emptyText: { textAlign: "center", fontSize: 14 },
+  backButton: { height: 44, minWidth: 140 },
+});
 
 const TITLES: Partial<Record<string, MessageKey>> = {
   CompetitionsList: "results.competitions.title",
@@ -36,8 +51,15 @@ const TITLES: Partial<Record<string, MessageKey>> = {
   Competition: "results.results",
 };
 
-/** What a title that goes back is named: the screen beneath, the search when it opened by its address. */
-export function backLabel(state: { routes: readonly { key: string; name: string }[] }, key: string): string {
+/**
+ * What a title that goes back is named: its own words, then the screen beneath (the search when it opened
+ * by its address).
+ */
+export function backLabel(
+  state: { routes: readonly { key: string; name: string }[] },
+  key: string,
+  title: string,
+): string {
   const below = state.routes[state.routes.findIndex((entry) => entry.key === key) - 1]?.name;
-  return t("navigation.backTo", { place: t((below && TITLES[below]) || "results.title") });
+  return shownFirst(title, t("navigation.backTo", { place: t((below && TITLES[below]) || "results.title") }));
 }

@@ -52,17 +52,22 @@ export const resultsKeys = {
   activities: (codes: readonly string[]) => [...resultsKeys.all, "activities", codes.join(",")] as const,
 };
 
+// A new school or activity appears within hours, a new race within minutes; until then the kept answer
+// serves, so the forms and lists do not ask again at every visit.
+const LOOKUPS_STALE_MS = 6 * 60 * 60 * 1000;
+const SEARCH_STALE_MS = 5 * 60 * 1000;
+
 const schoolsQuery = queryOptions({
   queryKey: resultsKeys.schools(),
   queryFn: async () => schoolOptions(await fetchAllResorts()),
-  // The race form loads them once; the lists read the same answer.
-  staleTime: Infinity,
+  // The race form loads them; the lists read the same answer.
+  staleTime: LOOKUPS_STALE_MS,
 });
 
 const filtersQuery = queryOptions({
   queryKey: resultsKeys.filters(),
   queryFn: fetchFilters,
-  staleTime: Infinity,
+  staleTime: LOOKUPS_STALE_MS,
 });
 
 export type SearchChoices = { schools: SchoolOption[]; filters: Filters | undefined };
@@ -102,7 +107,7 @@ export const competitionsQuery = (criteria: RaceCriteria) =>
       // A search that found nothing may come back without a body.
       return answer === undefined ? [] : competitionEntries(answer.table);
     },
-    staleTime: Infinity,
+    staleTime: SEARCH_STALE_MS,
   });
 
 export const useCompetitions = (criteria: RaceCriteria) => useQuery(competitionsQuery(criteria));
@@ -112,7 +117,7 @@ export const skiersQuery = (criteria: RunnerCriteria) =>
     queryKey: resultsKeys.skiers(criteria),
     queryFn: async (): Promise<NonNullable<SkiersAnswer>> =>
       (await fetchSkiers(criteria.name, criteria.firstname, criteria.code)) ?? {},
-    staleTime: Infinity,
+    staleTime: SEARCH_STALE_MS,
   });
 
 export const useSkiers = (criteria: RunnerCriteria) =>

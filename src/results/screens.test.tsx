@@ -1,10 +1,12 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { Linking } from "react-native";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import type { ResultRow } from "../backend";
+import { opensTrackRecord } from "./competition";
 import ResultsStack from "./ResultsStack";
 import type { ResultsStackParams } from "./routes";
 
@@ -34,7 +36,10 @@ async function ownAccount() {
   return signInAtServices(email);
 }
 
-async function mountAt<T extends "Competition" | "Skier">(route: T, params: ResultsStackParams[T]) {
+async function mountAt<T extends "Competition" | "Skier" | "SkiersList">(
+  route: T,
+  params: ResultsStackParams[T],
+) {
   secureItems.set("auth", JSON.stringify(await ownAccount()));
   renderInApp(
     <NavigationContainer ref={navigation}>
@@ -120,12 +125,61 @@ describe("the track record screen", () => {
     const { table } = await someRace();
     const runner = table.find((row) => !String(row.Code_coureur).startsWith("EXT")) as ResultRow;
     await failNext("/results/echange/get_palmares.php");
-    await mountAt("Skier", { code: runner.Code_coureur });
+    await mountAt("Skier", { code: String(runner.Code_coureur) });
     await screen.findByText(unknownError, {}, { timeout: 8000 });
     expect(screen.queryByText("National ranking")).toBeNull();
     fireEvent.press(screen.getByText("Results"));
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(["SearchResults"]),
     );
+  });
+});
+
+describe("records without a runner code", () => {
+  // A ranked runner no other test file asks for.
+  const RUNNER = "T100081";
+  type Runner = { Nom: string; Prenom: string; Pts: number; Clt: number };
+  const runner = async () =>
+    (await callServices<{ tarvo: Runner[] }>(`/results/echange/get_tarvo.php?code=${RUNNER}&`)).tarvo[0];
+  const dropCode = (path: string, at: string, match: string) =>
+    callServices("/dev/faults", { path, mode: "missing-fields", fields: ["Code_coureur"], at, match });
+  const isButton = (text: string) =>
+    screen.queryAllByRole("button").some((button) => within(button).queryByText(text) !== null);
+
+  it("draw a ranking row without a chevron, and a tap on it opens nothing", async () => {
+    const { code, table } = await someRace();
+    await dropCode("/results/echange/get_result.php", "table.0", `code=${code}`);
+    await mountAt("Competition", { code });
+    const [first, second] = table.map((row) => `${row.Nom} ${row.Prenom}`);
+    await screen.findByText(first, {}, { timeout: 8000 });
+    expect(isButton(first)).toBe(false);
+    expect(isButton(second)).toBe(opensTrackRecord(table[1].Code_coureur));
+    fireEvent.press(screen.getByText(first));
+    expect(navigation.getCurrentRoute()?.name).toBe("Competition");
+  });
+
+  it("list a runner as found, without a way into a track record", async () => {
+    const found = await runner();
+    await dropCode("/results/echange/get_tarvo.php", "tarvo.0", `code=${RUNNER}&`);
+    await mountAt("SkiersList", { code: RUNNER });
+    const name = `${found.Nom} ${found.Prenom}`;
+    await screen.findByText(name, {}, { timeout: 8000 });
+    expect(isButton(name)).toBe(false);
+  });
+
+  it("show the runner's name and figures on the track record, with the document of the code it was opened with", async () => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const found = await runner();
+    await dropCode("/results/echange/get_tarvo.php", "tarvo.0", `code=${RUNNER}&`);
+    await mountAt("Skier", { code: RUNNER });
+    await screen.findByText("National ranking", {}, { timeout: 8000 });
+    expect(screen.getByText(`${found.Nom} ${found.Prenom}`)).toBeTruthy();
+    expect(screen.getByText(String(found.Pts))).toBeTruthy();
+    expect(screen.getByText(String(found.Clt))).toBeTruthy();
+    expect(screen.getByText(RUNNER)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/Track record document/));
+    await waitFor(() => expect(openURL).toHaveBeenCalled());
+    expect(openURL.mock.calls[0][0]).toContain(`code=${RUNNER}&screen`);
+    openURL.mockRestore();
   });
 });

@@ -9,15 +9,21 @@ export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, isOnline);
 }
 
-/** Resolves at once with a network, else when it returns. */
-export function whenOnline(): Promise<void> {
-  if (onlineManager.isOnline()) return Promise.resolve();
+/** True at once with a network, else when it returns; false when `cancel` is aborted first. */
+export function whenOnline(cancel?: AbortSignal): Promise<boolean> {
+  if (cancel?.aborted) return Promise.resolve(false);
+  if (onlineManager.isOnline()) return Promise.resolve(true);
   return new Promise((resolve) => {
-    const stop = onlineManager.subscribe((online) => {
-      if (!online) return;
+    const end = (online: boolean) => {
       stop();
-      resolve();
+      cancel?.removeEventListener("abort", aborted);
+      resolve(online);
+    };
+    const aborted = () => end(false);
+    const stop = onlineManager.subscribe((online) => {
+      if (online) end(true);
     });
+    cancel?.addEventListener("abort", aborted);
   });
 }
 

@@ -20,3 +20,8 @@ export async function writeStored(key: string, text: string): Promise<void> {
 export async function removeStored(key: string): Promise<void> {
   return SECRET_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key);
 }
+
+/** Every key of the app's store (not the secure one), for values kept under many keys. */
+export async function storedKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}

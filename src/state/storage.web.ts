@@ -28,3 +28,11 @@ export async function writeStored(key: string, text: string): Promise<void> {
 export async function removeStored(key: string): Promise<void> {
   store()?.removeItem(key);
 }
+
+export async function storedKeys(): Promise<readonly string[]> {
+  const local = store();
+  if (!local) return [];
+  return Array.from({ length: local.length }, (_, index) => local.key(index)).filter(
+    (key): key is string => key !== null,
+  );
+}

@@ -6,13 +6,13 @@ import { newerRace, palmares } from "../data/results";
 import { parseFault } from "../faults";
 import { withAdded } from "./results";
 import { normalizeEmail } from "../store";
-import { bodyOf } from "../validate";
+import { bodyOf, identifier } from "../validate";
 
 const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
  * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
- * in a runner's track record.
+ * in a runner's track record, bookings for a new account.
  */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
@@ -81,6 +81,16 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return entry;
   });
 
+  // A new account gets a demo customer's bookings, so a test can spoil them by its own address alone.
+  app.post("/bookings", async (request, reply) => {
+    const { email, like } = bodyOf(request.body);
+    if (typeof email !== "string" || typeof like !== "string") throw badRequest();
+    const account = ctx.store.findByEmail(email);
+    const model = ctx.store.findByEmail(like);
+    if (!account || !model) return reply.code(404).send(errorBody(404, "NO_ACCOUNT"));
+    return ctx.store.copySales(model, account);
+  });
+
   app.post("/tally", async (request) => {
     const { path, match } = bodyOf(request.body);
     if (typeof path !== "string" || !path.startsWith("/") || path.length > 300) throw badRequest();
@@ -95,6 +105,18 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const tally = ctx.tallies.get(path, match);
     if (!tally) return reply.code(404).send(errorBody(404, "NO_TALLY"));
     return { path, match, ...tally };
+  });
+
+  // The devices a customer would be told on, oldest first.
+  app.get<{ Querystring: { userId?: string } }>("/push-tokens", async (request) => {
+    const tokens = ctx.store.pushTokens.get(identifier(request.query.userId)) ?? new Map();
+    return {
+      tokens: [...tokens].map(([token, { lang, savedAt }]) => ({
+        token,
+        lang,
+        savedAt: new Date(savedAt).toISOString(),
+      })),
+    };
   });
 
   app.get<{ Querystring: { path?: string } }>("/requests", async (request, reply) => {

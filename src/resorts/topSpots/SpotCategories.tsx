@@ -1,6 +1,6 @@
 import { NavigationRouteContext, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useContext } from "react";
-import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortTabParams } from "../routes";
 import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
@@ -50,23 +50,26 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
     <Tile key={String(category.id)} category={category} id={id} form={form} />
   ));
 
+  const title = capitalizeWords(t("resort.topSpot.title"));
+  const openAll = () =>
+    navigation.navigate("Resort", { screen: "ResortScreen", params: { id, screen: "topSpots" } });
+
   if (form === "preview") {
     return (
       <View>
         <Separator />
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={styles.previewHeader}
-          onPress={() =>
-            navigation.navigate("Resort", {
-              screen: "ResortScreen",
-              params: { id, screen: "topSpots" },
-            })
-          }
-        >
-          <TitleH2 title={capitalizeWords(t("resort.topSpot.title"))} />
-          <Text style={styles.display}>{t("resort.topSpot.display")}</Text>
-        </TouchableOpacity>
+        {/* The heading stays a heading (outside the button), and the button reads its own words. */}
+        <Pressable accessible={false} focusable={false} style={styles.previewHeader} onPress={openAll}>
+          <TitleH2 title={title} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${t("resort.topSpot.display")}, ${title}`}
+            style={styles.displayButton}
+            onPress={openAll}
+          >
+            <Text style={styles.display}>{t("resort.topSpot.display")}</Text>
+          </TouchableOpacity>
+        </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {tiles}
         </ScrollView>
@@ -76,6 +79,13 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
 
   return (
     <View style={styles.screen} onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}>
+      {/* The page's heading for screen readers; the header's page label already shows its name. */}
+      <View
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={t("resort.navigation.topspots")}
+        style={styles.heading}
+      />
       {tiles}
     </View>
   );
@@ -83,7 +93,9 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
 
 const styles = StyleSheet.create({
   previewHeader: { paddingHorizontal: 20, paddingTop: 16 },
-  display: { alignSelf: "flex-end", color: palette.red, fontSize: 13 },
+  displayButton: { alignSelf: "flex-end", minHeight: 44, minWidth: 44, justifyContent: "center" },
+  display: { color: palette.red, fontSize: 13 },
+  heading: { width: "100%", height: 1 },
   strip: { paddingHorizontal: 14, paddingVertical: 10 },
   screen: {
     flexDirection: "row",

@@ -39,9 +39,12 @@ function CategoryTile({ category, id, form }: TileProps) {
 export const Tile = memo(CategoryTile);
 
 const styles = StyleSheet.create({
+  // A square of 100 that widens to its label's longest word (French labels, large text), never cut inside it.
   tile: {
-    width: 100,
-    height: 100,
+    minWidth: 100,
+    maxWidth: 200,
+    minHeight: 100,
+    aspectRatio: 1,
     margin: 6,
     borderRadius: 10,
     padding: 8,
