@@ -232,6 +232,14 @@ export function toursIn(locale = "en-GB"): Tour[] {
             await settle(page);
           },
         },
+        {
+          screen: "booking selector",
+          open: async (page) => {
+            await (await onTop(page.getByRole("button", { name: /^Val Neige/ }))).click();
+            await onTop(page.getByRole("dialog").getByRole("button", { name: w.app.close, exact: true }));
+            await settle(page);
+          },
+        },
       ],
     },
     {

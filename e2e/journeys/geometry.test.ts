@@ -7,20 +7,6 @@ import { journey, services, signInAtServices, signedInStorage } from "../support
 
 const client = { call: services, signIn: signInAtServices };
 
-// Screens still to be mended: their findings are printed, not yet held against them. Take a screen
-// out of this list as soon as it is drawn right on every phone of the check.
-const TO_MEND = new Set<string>([
-  "e-mail step",
-  "resort directory",
-  "resort page",
-  "ski-area sheet",
-  "top spots",
-  "top-spot list",
-  "ranking",
-  "runner list",
-  "track record",
-]);
-
 for (const phone of PHONES) {
   for (const tour of toursIn(phone.locale)) {
     journey(
@@ -29,10 +15,7 @@ for (const phone of PHONES) {
         const found: string[] = [];
         for (const step of tour.steps) {
           await step.open(page);
-          const findings = await checkGeometry(page, step.screen);
-          if (TO_MEND.has(step.screen)) {
-            for (const finding of findings) console.log(`to mend, ${phoneName(phone)}: ${finding}`);
-          } else found.push(...findings);
+          found.push(...(await checkGeometry(page, step.screen)));
         }
         assert.deepEqual(found, []);
       },

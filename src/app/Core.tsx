@@ -10,7 +10,8 @@ import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } fr
 import AuthStack from "./AuthStack";
 import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
-import { linkingConfig, linkPrefixes, opensSignedIn, readAddress } from "./linking";
+import { linkingConfig, linkPrefixes, opensSignedIn, readAddress, writeAddress } from "./linking";
+import { keepPendingLink, takePendingLink } from "./pendingLink";
 import { subscribeToNotificationTaps } from "./notificationEvents";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
@@ -20,9 +21,6 @@ import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
 
-// A screen's address opened while signed out waits here for the sign-in, then opens.
-const waiting: { state?: LinkState } = {};
-
 type Linking = LinkingOptions<RootStackParams>;
 type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
 
@@ -30,10 +28,12 @@ function linkingFor(signedIn: boolean): Linking {
   return {
     prefixes: linkPrefixes(),
     config: linkingConfig,
+    getPathFromState: writeAddress,
     getStateFromPath: (path) => {
       const state = readAddress(path) as LinkState;
       if (signedIn || !opensSignedIn(state)) return state;
-      waiting.state = state;
+      // Opened signed out: it waits for the sign-in, then opens.
+      keepPendingLink(path);
       return undefined;
     },
   };
@@ -61,14 +61,15 @@ export default function Core() {
   // The address read at start-up is read with the set shown then; later links with the current one.
   const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
 
-  // Signed in, the address opened before goes ahead of the start route (the tour and the consent screens
-  // come at the next start).
+  // Signed in, the address opened before (perhaps in the page the sign-in started from) opens after the
+  // first sign-in's tour, and ahead of the start route otherwise (the consent screens come at the next start).
+  const pastTour = skipOnboarding.skip;
   useEffect(() => {
-    const state = waiting.state;
-    if (!signedIn || !state || !navigationRef.isReady()) return;
-    waiting.state = undefined;
-    navigationRef.resetRoot(state);
-  }, [signedIn]);
+    if (!signedIn || !pastTour || !navigationRef.isReady()) return;
+    const path = takePendingLink();
+    const state = path === undefined ? undefined : (readAddress(path) as LinkState);
+    if (state && opensSignedIn(state)) navigationRef.resetRoot(state);
+  }, [signedIn, pastTour]);
 
   useEffect(() => {
     const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));

@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
   // The frame shows the focus; the browser's own rectangle would sit inside it, over the text.
   field: {
     flex: 1,
+    // A browser's field is as wide as its text size asks unless let shrink: large text pushed it past the frame.
+    minWidth: 0,
     // Taller than its 40-point frame in the browser, which draws on: the touch area reaches 44.
     height: Platform.OS === "web" ? MIN_TOUCH : "100%",
     fontSize: 13,

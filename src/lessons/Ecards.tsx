@@ -1,8 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { Opaque } from "../backend";
 import { config } from "../config";
 import {
   CoverPicture,
@@ -30,10 +31,25 @@ export function followLink({ url, isTopFrame }: WebViewRequest): boolean {
   return false;
 }
 
-export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards">) {
+type Props = LessonsScreenProps<"Ecards">;
+
+export default function Ecards({ navigation, route }: Props) {
+  const token = route.params?.token;
+  // Opened from an address (a reload), the booking's token is not known: the list has it.
+  useEffect(() => {
+    if (!token) navigation.popTo("List");
+  }, [token, navigation]);
+  if (!token || !route.params) return null;
+  return (
+    <Viewer navigation={navigation} week={route.params.week} resort={route.params.resort} token={token} />
+  );
+}
+
+type ViewerProps = Pick<Props, "navigation"> & { week: Opaque; resort: Opaque; token: string };
+
+function Viewer({ navigation, week, resort, token }: ViewerProps) {
   const insets = useSafeAreaInsets();
   const { profile } = usePersistedState();
-  const { week, resort, token } = route.params;
   // Built once for the booking: a later change of the inset must not reload the cards.
   const [header] = useState(insets.top);
   const email = profile?.email ?? "";

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState, type ComponentProps } from "react";
+import { useState } from "react";
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { timeoutFailure, type Id, type WeatherZone } from "../backend";
@@ -20,8 +19,9 @@ import {
   type HalfDay,
   type SkyPictogram,
 } from "./weatherData";
+import { MountainIcon, type MountainIconName } from "./mountainIcons";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = MountainIconName;
 
 const pictograms: Readonly<Record<SkyPictogram, IconName>> = {
   SUNNY: "weather-sunny",
@@ -101,7 +101,7 @@ function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
             <View style={styles.now}>
               <View style={styles.left}>
                 {pictogram ? (
-                  <MaterialCommunityIcons
+                  <MountainIcon
                     testID={`sky-${pictogram}`}
                     name={pictograms[pictogram]}
                     size={44}
