@@ -18,6 +18,9 @@ const TEST_RUN_LIMITS = {
   // Every test signs up from this machine, and runs its files side by side.
   SERVICES_SIGNUPS_PER_HOUR: "100000",
   SERVICES_CONNECTIONS_PER_CALLER: "100000",
+  // A loaded test worker can send on a kept-alive connection in the instant the services close it ("other side
+  // closed"); the services' former 72 s keeps that out of the tests' way.
+  SERVICES_KEEP_ALIVE_MS: "72000",
 };
 
 function startServices({
