@@ -331,6 +331,8 @@ export const enLater = {
     following: "Following",
     followed: "Runners I follow",
     newRace: "a followed runner has a new race",
+    tellNews: "Tell me about new results",
+    newResult: "%{race} du %{date}: %{rank}",
   },
   share: {
     share: "Share",

@@ -336,6 +336,8 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     following: "Suivi",
     followed: "Coureurs suivis",
     newRace: "un coureur suivi a une nouvelle course",
+    tellNews: "Me prévenir des nouveaux résultats",
+    newResult: "%{race} du %{date} : %{rank}",
   },
   share: {
     share: "Partager",
