@@ -6,7 +6,7 @@ import type { ActivityOption } from "../backend";
 import { config } from "../config";
 import { Button, Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
@@ -88,6 +88,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />
+      <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}
@@ -114,6 +115,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
   empty: { alignItems: "center", justifyContent: "center", gap: 20 },
   emptyText: { textAlign: "center", fontSize: 14 },
   backButton: { height: 44, minWidth: 140 },

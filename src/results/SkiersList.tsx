@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 import type { Skier } from "../backend";
 import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
 import { BackArrow, backLabel, Chevron } from "./parts";
@@ -67,6 +67,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
+      <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
       <QueryState query={query}>
         {(skiers) => (
           <FlatList
@@ -84,6 +85,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 10 },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
   row: {
     flexDirection: "row",
     alignItems: "center",
