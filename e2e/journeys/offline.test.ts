@@ -146,3 +146,107 @@ journey(
     },
   },
 );
+
+type Summary = { id: number; name: string };
+
+async function openInbox(page: Page) {
+  await clickOnTop(page.getByRole("button", { name: "Menu" }));
+  await clickOnTop(page.getByText("Notifications", { exact: true }));
+}
+
+const NEEDS_CONNECTION = "This page needs a connection. It opens as soon as the network is back.";
+
+journey(
+  "offline, the inbox keeps its rows, a resort never opened and a race search say they need the network, the lesson cards keep their way back; back online, the resort and the kept resort's photo load",
+  async ({ page, context }) => {
+    const auth = anna as StoredAuth;
+    const email = "anna@kimbara.test";
+    const [sale] = await call<Sale[]>("/api/sales/by-client/next", { email });
+    const { resort: current } = await call<{ resort: Summary }>("/api/resorts/my-resort", {
+      email,
+      nextSaleResort: sale.resort,
+    });
+    const { station } = await call<{ station: { photo?: string } }>(`/api/resorts/detail/${current.id}/en`);
+    assert.ok(station.photo, "the current resort has a photo");
+    const resorts = await call<Summary[]>("/api/resorts/get", { email });
+    const unvisited = resorts.find((resort) => resort.id !== current.id) as Summary;
+    const [first] = await call<{ title: string }[]>(`/api/notification/user/${String(auth.profile.id)}/en`);
+
+    // Online: the home, the current resort, the inbox, the race form's choices and the directory.
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
+    await visible(page.getByTestId("information-page")).waitFor();
+    await openInbox(page);
+    await visible(page.getByText(first.title, { exact: true })).waitFor();
+    await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+    await page.getByRole("tab", { name: "Results", exact: true }).click();
+    const school = page.getByRole("combobox", { name: "Your ski school *" });
+    await school.locator("option").nth(1).waitFor({ state: "attached" });
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await visible(page.getByText(unvisited.name, { exact: true })).waitFor();
+    await page.waitForFunction(() => {
+      const texts = Object.keys(localStorage)
+        .filter((key) => key.startsWith("keptAnswers."))
+        .map((key) => localStorage.getItem(key) ?? "");
+      return ['"notifications"', '"schools"', '"resortDetail"'].every((kind) =>
+        texts.some((text) => text.includes(kind)),
+      );
+    });
+
+    // A restart with the stand-ins out of reach, then the network cut.
+    await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await page.goto(webOrigin);
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await context.setOffline(true);
+    await banner(page).waitFor();
+
+    // The inbox shows what it kept, under the banner, and no failure.
+    await openInbox(page);
+    await visible(page.getByText(first.title, { exact: true })).waitFor();
+    await banner(page).waitFor();
+    assert.equal(await visible(page.getByText(/network access/)).count(), 0);
+    await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+
+    // A resort never opened keeps its name and its way back, and says what it needs.
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await clickOnTop(page.getByText(unvisited.name, { exact: true }));
+    await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
+    assert.equal(await visible(page.getByText("An error occurred", { exact: true })).count(), 0);
+    await clickOnTop(page.getByRole("button", { name: `${unvisited.name}, Back to Find a resort` }));
+    await visible(page.getByText("All resorts", { exact: true })).waitFor();
+
+    // A race search says that it needs the network.
+    await page.getByRole("tab", { name: "Results", exact: true }).click();
+    await school.selectOption({ index: 1 });
+    await clickOnTop(page.getByRole("button", { name: "Search", exact: true }));
+    await visible(
+      page.getByText("No connection: a search needs the network. Try again as soon as it is back.", {
+        exact: true,
+      }),
+    ).waitFor();
+
+    // The lesson cards say they need the network, with their way back in view.
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await clickOnTop(page.getByText("My lessons", { exact: true }));
+    await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
+    const back = visible(page.getByRole("button", { name: "My lessons", exact: true }));
+    await back.waitFor();
+    await page.screenshot({ path: `${process.env.TMPDIR ?? "/tmp"}/offline-lesson-cards.png` });
+
+    // The kept resort draws without its photo; the network's return loads the photo.
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await clickOnTop(page.getByText(current.name, { exact: true }));
+    await visible(page.getByTestId("information-page")).waitFor();
+    const photo = page.waitForResponse((answer) => answer.url() === station.photo && answer.ok());
+    await page.unroute(`${servicesOrigin}/**`);
+    await context.setOffline(false);
+    await banner(page).waitFor({ state: "hidden" });
+    await photo;
+  },
+  {
+    storage: async () => {
+      anna = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(anna);
+    },
+  },
+);

@@ -304,6 +304,7 @@ export const enLater = {
     tarvoReport: "Tarvo Report",
     trackRecord: "Track Record",
     competitionSearchError: "An error has occurred, please try again",
+    searchOffline: "No connection: a search needs the network. Try again as soon as it is back.",
     competitionSearchSchoolError: "Please select a ski school",
     searchName: "Name",
     searchFirstname: "Firstname",

@@ -309,6 +309,7 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     tarvoReport: "Bilan Tarvo",
     trackRecord: "Palmarès",
     competitionSearchError: "Une erreur s'est produite, merci de réessayer",
+    searchOffline: "Pas de connexion : une recherche a besoin du réseau. Réessayez dès son retour.",
     competitionSearchSchoolError: "Merci de sélectionner une école",
     searchName: "Nom",
     searchFirstname: "Prénom",

@@ -18,6 +18,7 @@ import {
 import { NeedsConnection } from "../controls/KeptAnswers";
 import { getLocale, t } from "../i18n";
 import { usePersistedState } from "../state";
+import { useOnline } from "../state/online";
 import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
 import type { LessonsScreenProps } from "./routes";
 
@@ -41,6 +42,7 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
     [token, email, week, resort, header],
   );
   const [loading, setLoading] = useState(true);
+  const online = useOnline();
 
   return (
     <View style={styles.screen}>
@@ -54,18 +56,20 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
           onNavigationStateChange={(state) => setLoading(state.loading !== false)}
           style={styles.screen}
         />
-        {loading ? (
-          <ImageBackground
-            source={pictures.competition}
-            resizeMode="cover"
-            style={[styles.loading, { height: insets.top + 200 }]}
-            accessibilityRole="progressbar"
-            accessibilityLabel={t("lessons.my-lessons")}
-          >
-            <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
-          </ImageBackground>
-        ) : null}
       </NeedsConnection>
+      {/* Offline the band stays too: the way back is drawn in white on it. */}
+      {loading || !online ? (
+        <ImageBackground
+          source={pictures.competition}
+          resizeMode="cover"
+          style={[styles.loading, { height: insets.top + 200 }]}
+          {...(online
+            ? { accessibilityRole: "progressbar", accessibilityLabel: t("lessons.my-lessons") }
+            : { "aria-hidden": true })}
+        >
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+        </ImageBackground>
+      ) : null}
       <View style={[styles.bar, { top: insets.top + 10 }]} pointerEvents="box-none">
         <TouchableOpacity
           accessibilityRole="button"
