@@ -154,6 +154,21 @@ async function openInbox(page: Page) {
   await clickOnTop(page.getByText("Notifications", { exact: true }));
 }
 
+/** The directory's row of a resort, by typing its name: the list draws only the rows in view. */
+async function findInDirectory(page: Page, name: string) {
+  // Typed once the list is drawn, so that the text is not lost in its first draws.
+  await visible(page.getByText("All resorts", { exact: true })).waitFor();
+  await visible(page.getByPlaceholder("Find a resort...")).fill(name);
+  await visible(page.getByText(name, { exact: true })).waitFor();
+}
+
+/** The inbox's Close, then the drawer's behind it. */
+async function closeInbox(page: Page) {
+  await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+  await page.getByText("SWITCH ACCOUNT", { exact: true }).waitFor();
+  await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+}
+
 const NEEDS_CONNECTION = "This page needs a connection. It opens as soon as the network is back.";
 
 journey(
@@ -178,17 +193,19 @@ journey(
     await visible(page.getByTestId("information-page")).waitFor();
     await openInbox(page);
     await visible(page.getByText(first.title, { exact: true })).waitFor();
-    await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
-    await page.getByRole("tab", { name: "Results", exact: true }).click();
+    await closeInbox(page);
+    await clickOnTop(page.getByRole("tab", { name: "Results", exact: true }));
     const school = page.getByRole("combobox", { name: "Your ski school *" });
     await school.locator("option").nth(1).waitFor({ state: "attached" });
+    // The resort opened from home is on top of the directory.
     await page.getByRole("tab", { name: "Station", exact: true }).click();
-    await visible(page.getByText(unvisited.name, { exact: true })).waitFor();
+    await clickOnTop(page.getByRole("button", { name: /Back to Find a resort$/ }));
+    await findInDirectory(page, unvisited.name);
     await page.waitForFunction(() => {
       const texts = Object.keys(localStorage)
         .filter((key) => key.startsWith("keptAnswers."))
         .map((key) => localStorage.getItem(key) ?? "");
-      return ['"notifications"', '"schools"', '"resortDetail"'].every((kind) =>
+      return ['"notifications"', '"schools"', '"resortDetail"', '["resorts",'].every((kind) =>
         texts.some((text) => text.includes(kind)),
       );
     });
@@ -205,10 +222,11 @@ journey(
     await visible(page.getByText(first.title, { exact: true })).waitFor();
     await banner(page).waitFor();
     assert.equal(await visible(page.getByText(/network access/)).count(), 0);
-    await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+    await closeInbox(page);
 
     // A resort never opened keeps its name and its way back, and says what it needs.
-    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await clickOnTop(page.getByRole("tab", { name: "Station", exact: true }));
+    await findInDirectory(page, unvisited.name);
     await clickOnTop(page.getByText(unvisited.name, { exact: true }));
     await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
     assert.equal(await visible(page.getByText("An error occurred", { exact: true })).count(), 0);
@@ -231,11 +249,10 @@ journey(
     await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
     const back = visible(page.getByRole("button", { name: "My lessons", exact: true }));
     await back.waitFor();
-    await page.screenshot({ path: `${process.env.TMPDIR ?? "/tmp"}/offline-lesson-cards.png` });
 
     // The kept resort draws without its photo; the network's return loads the photo.
-    await page.getByRole("tab", { name: "Station", exact: true }).click();
-    await clickOnTop(page.getByText(current.name, { exact: true }));
+    await clickOnTop(page.getByRole("tab", { name: "Home", exact: true }));
+    await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
     await visible(page.getByTestId("information-page")).waitFor();
     const photo = page.waitForResponse((answer) => answer.url() === station.photo && answer.ok());
     await page.unroute(`${servicesOrigin}/**`);
