@@ -20,7 +20,8 @@ const interactionManagerOnly = path.join(__dirname, "src", "app", "web", "intera
 // The import as written, and as the web build's Babel step rewrites it.
 const reactNative = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
 
-// i18n-js takes only the English rule of make-plural, whose module holds every language's.
+// i18n-js takes only the English rule of make-plural, whose module holds every language's (the app registers
+// its own rules for its locales). This and the two cuts below serve the phones' bundles as well as the web's.
 const i18nJs = path.join("node_modules", "i18n-js", "");
 const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlurals.js");
 
@@ -28,8 +29,8 @@ const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlu
 // ones do the same in a handful.
 const lodashFunction = /^lodash\/([A-Za-z]+)$/;
 
-// valibot comes as one module of every schema and action, which Metro carries whole; the web build takes a
-// copy cut down by esbuild to the functions that the app's sources import from it by name.
+// valibot comes as one module of every schema and action, which Metro carries whole; the builds take a copy
+// cut down by esbuild to the functions that the app's sources import from it by name.
 function valibotCut() {
   const names = new Set();
   const visit = (folder) => {
@@ -61,7 +62,7 @@ function valibotCut() {
   }
   return file;
 }
-const valibotForWeb = valibotCut();
+const valibotCutDown = valibotCut();
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -72,14 +73,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: interactionManagerOnly };
   }
-  if (platform === "web" && moduleName === "valibot") {
-    return { type: "sourceFile", filePath: valibotForWeb };
+  if (moduleName === "valibot") {
+    return { type: "sourceFile", filePath: valibotCutDown };
   }
-  if (platform === "web" && moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
+  if (moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
     return { type: "sourceFile", filePath: englishPluralsOnly };
   }
-  const lodash =
-    platform === "web" && context.originModulePath.includes(i18nJs) && lodashFunction.exec(moduleName);
+  const lodash = context.originModulePath.includes(i18nJs) && lodashFunction.exec(moduleName);
   if (lodash) {
     return (upstream ?? context.resolveRequest)(context, `es-toolkit/compat/${lodash[1]}`, platform);
   }

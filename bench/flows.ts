@@ -9,7 +9,7 @@
 import { loadavg } from "node:os";
 import path from "node:path";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 
 import { startServices, type RunningServices } from "../scripts/services-process.cjs";
 import { servicesClient, type SignedInRecord } from "../services/testing/client";
@@ -25,9 +25,15 @@ const flag = (name: string) => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const CPU = Number(flag("cpu") ?? 1);
-const RUNS = Math.max(7, Number(flag("runs") ?? 9));
+// `--profile`: one run after the warm-up, with each step's CPU profile summed by function (times then read high).
+const PROFILE = process.argv.includes("--profile");
+const RUNS = PROFILE ? 1 : Math.max(7, Number(flag("runs") ?? 9));
+const PROFILE_TOP = 14;
 // The port the browser journeys use, so that their web export is reused.
-const PREFERRED_PORT = 4611;
+const PREFERRED_PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4611);
+// `--compare DIR`: another web export built for the same services origin, run in turns with this one, so both
+// meet the same load of the machine.
+const COMPARE = flag("compare");
 const STEP_GOAL_MS = 100;
 const BOOKINGS_GOAL_MS = 250;
 const EMAIL = "anna@kimbara.test";
@@ -215,15 +221,16 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
       ] as const,
     );
     const page = await context.newPage();
-    if (CPU > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (CPU > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    const profiler = PROFILE ? await startProfiling(cdp) : undefined;
     const step = async (name: string, watch: Watch, act: () => Promise<void>) => {
       const armed = await arm(page, watch);
+      await profiler?.start();
       await act();
       try {
         results[name] = await armed.read();
+        await profiler?.stop(name);
       } catch (failure) {
         const seen = await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen);
         await page.screenshot({ path: path.join(root, "bench", ".cache", "flows-failure.png") });
@@ -237,6 +244,7 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
       await settle(page);
     };
 
+    await profiler?.start();
     await page.goto(origin);
     results["signed-in cold start"] = await page
       .waitForFunction(
@@ -247,6 +255,20 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
         },
       )
       .then((handle) => handle.jsonValue() as Promise<StepResult>);
+    await profiler?.stop("signed-in cold start");
+    await settle(page);
+
+    await step(
+      "drawer button → drawer moving",
+      { trigger: "pointerdown", marks: { drawer: { text: en.menu.logout.toUpperCase() } } },
+      () => page.getByLabel("Menu", { exact: true }).filter({ visible: true }).first().click(),
+    );
+    const closed = await arm(page, {
+      trigger: "navigation",
+      marks: { closed: { none: { text: en.menu.logout.toUpperCase() } } },
+    });
+    await page.getByTestId("drawer-close").click();
+    await closed.read();
     await settle(page);
 
     await step(
@@ -329,17 +351,60 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
         page.locator('[data-testid="ranking-row"][role="button"]').filter({ visible: true }).first().click(),
     );
 
-    await tab(page, en.navigation.home).click();
-    await settle(page);
-    await step(
-      "drawer button → drawer moving",
-      { trigger: "pointerdown", marks: { drawer: { text: en.menu.logout.toUpperCase() } } },
-      () => page.getByLabel("Menu", { exact: true }).filter({ visible: true }).first().click(),
-    );
     return results;
   } finally {
     await context.close();
   }
+}
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+};
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+/** Sums each step's samples by function, printing the heaviest with a glimpse of their code. */
+async function startProfiling(cdp: CDPSession) {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  const sources = new Map<string, string[]>();
+  const glimpse = async (url: string, line: number, column: number) => {
+    if (!url.startsWith("http")) return "";
+    let lines = sources.get(url);
+    if (!lines) {
+      lines = (await (await fetch(url)).text()).split("\n");
+      sources.set(url, lines);
+    }
+    return (lines[line] ?? "").slice(column, column + 90).replace(/\s+/g, " ");
+  };
+  return {
+    start: () => cdp.send("Profiler.start"),
+    stop: async (step: string) => {
+      const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+      const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+      const self = new Map<string, { ms: number; node: ProfileNode }>();
+      let total = 0;
+      profile.samples.forEach((id, index) => {
+        const node = byNode.get(id) as ProfileNode;
+        const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+        const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+        if (functionName === "(idle)") return;
+        total += ms;
+        const key = `${functionName || "(anonymous)"} ${url.split("/").pop()}:${lineNumber}:${columnNumber}`;
+        const entry = self.get(key) ?? { ms: 0, node };
+        entry.ms += ms;
+        self.set(key, entry);
+      });
+      console.log(`profile of "${step}": ${total.toFixed(0)} ms busy`);
+      const top = [...self.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, PROFILE_TOP);
+      for (const [key, { ms, node }] of top) {
+        const { url, lineNumber, columnNumber } = node.callFrame;
+        console.log(
+          `  ${ms.toFixed(1).padStart(6)} ms  ${key.slice(0, 60).padEnd(60)} ${await glimpse(url, lineNumber, columnNumber)}`,
+        );
+      }
+    },
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -355,6 +420,7 @@ async function startOnSomePort(): Promise<RunningServices> {
 async function main() {
   const services = await startOnSomePort();
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let other: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
     const client = servicesClient(() => services.origin);
     const auth = await client.signIn(EMAIL);
@@ -394,29 +460,36 @@ async function main() {
     };
 
     web = await serveStatic(ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin }));
+    other = COMPARE ? await serveStatic(COMPARE) : undefined;
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const runs: Record<string, StepResult>[] = [];
+    const otherRuns: Record<string, StepResult>[] = [];
     const loadBefore = loadavg()[0];
     try {
       // The first session warms the browser, the services and the disk cache up.
       for (let run = 0; run <= RUNS; run += 1) {
         const result = await session(browser, web.origin, facts);
         if (run > 0) runs.push(result);
+        if (other) {
+          const result = await session(browser, other.origin, facts);
+          if (run > 0) otherRuns.push(result);
+        }
       }
     } finally {
       await browser.close();
     }
-    print(runs);
+    print(runs, other ? otherRuns : undefined);
     console.log(
       `machine load (1-minute average): ${loadBefore.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`,
     );
   } finally {
     await web?.close();
+    await other?.close();
     await services.stop();
   }
 }
 
-function print(runs: Record<string, StepResult>[]) {
+function print(runs: Record<string, StepResult>[], otherRuns?: Record<string, StepResult>[]) {
   console.log(
     `CPU ${CPU}x, medians of ${RUNS} fresh contexts (after one warm-up), from the input event to the first frame ` +
       `with the next screen's content; goals at 4x: ${STEP_GOAL_MS} ms a step, the cold start's bookings ${BOOKINGS_GOAL_MS} ms`,
@@ -432,9 +505,13 @@ function print(runs: Record<string, StepResult>[]) {
           : value <= goal
             ? `within ${goal} ms`
             : `${(value / goal).toFixed(2)}× the ${goal} ms goal`;
+      const others = otherRuns?.map((run) => run[stepName][mark]);
+      const compared = others
+        ? `  compared: ${median(others).toFixed(0)} ms (${(value / median(others)).toFixed(2)}×)`
+        : "";
       console.log(
         `${`${stepName} (${mark})`.padEnd(58)} ${`${value.toFixed(0)} ms`.padStart(8)}  ` +
-          `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})  ${verdict}`,
+          `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})  ${verdict}${compared}`,
       );
     }
   }

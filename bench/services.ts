@@ -126,7 +126,10 @@ async function memoryAndLookups() {
 }
 
 async function main() {
-  const running = process.env.BENCH_ORIGIN ? undefined : await startServices({ port: 0, devRoutes: false });
+  // 51 connections from this machine: more than one caller may open by default.
+  const running = process.env.BENCH_ORIGIN
+    ? undefined
+    : await startServices({ port: 0, devRoutes: false, env: { SERVICES_CONNECTIONS_PER_CALLER: "100" } });
   const origin = process.env.BENCH_ORIGIN ?? running?.origin ?? "";
   try {
     const code = await largeRace(origin);

@@ -27,7 +27,7 @@ async function main(): Promise<number> {
     const dist = ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin });
     web = await serveStatic(dist);
     mkdirSync(path.join(root, "e2e", "artifacts"), { recursive: true });
-    const only = process.argv.slice(2);
+    const only = process.argv.slice(2).filter((argument) => !argument.startsWith("--"));
     const files = (only.length ? only : readdirSync(path.join(root, "e2e", "journeys")))
       .filter((file) => file.endsWith(".test.ts"))
       .map((file) => path.join(root, "e2e", "journeys", path.basename(file)));
@@ -40,6 +40,8 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromium,
         E2E_WEB_ORIGIN: web.origin,
         E2E_SERVICES_ORIGIN: services.origin,
+        // `--update` writes the screen pictures anew instead of comparing with them.
+        ...(process.argv.includes("--update") ? { E2E_UPDATE_LOOKS: "1" } : {}),
       },
     });
     return await new Promise<number>((resolve) => runner.on("exit", (code) => resolve(code ?? 1)));

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { servicesClient, type SignedInRecord } from "../services/testing/client";
 import { CHROMIUM_ARGS, findChromium } from "./browser";
 import { phoneContext } from "./context";
+import { phoneBrowser, type Phone } from "./geometry";
 
 export const webOrigin = process.env.E2E_WEB_ORIGIN ?? "";
 export const servicesOrigin = process.env.E2E_SERVICES_ORIGIN ?? "";
@@ -30,6 +31,9 @@ export type JourneyOptions = {
   storage?: Storage | (() => Promise<Storage>);
   /** A script run in every page of the journey before the app (to take a browser feature away, say). */
   init?: string;
+  /** A phone-like browser (touch, pixel ratio 2) of this width, language and text size. */
+  phone?: Phone;
+  reducedMotion?: boolean;
 };
 
 export type Journey = { page: Page; context: BrowserContext };
@@ -43,7 +47,13 @@ export function journey(
   test(name, async () => {
     if (!browser) throw new Error("browser not started");
     const storage = typeof options.storage === "function" ? await options.storage() : options.storage;
-    const context = await phoneContext(browser, { locale: options.locale, storage });
+    const context = options.phone
+      ? await phoneBrowser(browser, options.phone, { storage, reducedMotion: options.reducedMotion })
+      : await phoneContext(browser, {
+          locale: options.locale,
+          storage,
+          reducedMotion: options.reducedMotion,
+        });
     if (options.init) await context.addInitScript({ content: options.init });
     const page = await context.newPage();
     try {

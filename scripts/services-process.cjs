@@ -2,6 +2,9 @@
 // The development routes (outbox, faults, reset, request log) are on unless `devRoutes` is false:
 // tests and `npm start` read codes from the outbox.
 const { spawn } = require("node:child_process");
+const crypto = require("node:crypto");
+const fs = require("node:fs");
+const os = require("node:os");
 const path = require("node:path");
 
 const root = path.resolve(__dirname, "..");
@@ -12,6 +15,12 @@ const TEST_RUN_LIMITS = {
   SERVICES_CODES_PER_HOUR: "100000",
   SERVICES_CALLER_CODES_PER_20_MIN: "100000",
   SERVICES_GUESSES_PER_15_MIN: "100000",
+  // Every test signs up from this machine, and runs its files side by side.
+  SERVICES_SIGNUPS_PER_HOUR: "100000",
+  SERVICES_CONNECTIONS_PER_CALLER: "100000",
+  // A loaded test worker can send on a kept-alive connection in the instant the services close it ("other side
+  // closed"); the services' former 72 s keeps that out of the tests' way.
+  SERVICES_KEEP_ALIVE_MS: "72000",
 };
 
 function startServices({
@@ -23,6 +32,10 @@ function startServices({
   testRun = false,
 } = {}) {
   const tsx = path.join(root, "node_modules", ".bin", "tsx");
+  // A test run's sign-ins, resets and deletions stay its own: the sessions kept for `npm start` are not touched.
+  const sessionFile = testRun
+    ? path.join(os.tmpdir(), `kimbara-sessions-${process.pid}-${crypto.randomUUID()}.json`)
+    : undefined;
   const child = spawn(tsx, [path.join(root, "services", "src", "main.ts")], {
     cwd: root,
     env: {
@@ -30,7 +43,7 @@ function startServices({
       SERVICES_PORT: String(port),
       SERVICES_HOST: host,
       SERVICES_DEV_ROUTES: devRoutes ? (process.env.SERVICES_DEV_ROUTES ?? "1") : "0",
-      ...(testRun ? TEST_RUN_LIMITS : {}),
+      ...(testRun ? { ...TEST_RUN_LIMITS, SERVICES_STATE_FILE: sessionFile } : {}),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -47,12 +60,16 @@ function startServices({
     };
     const stop = () =>
       new Promise((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once("exit", () => done());
+        const finish = () => {
+          if (sessionFile) fs.rmSync(sessionFile, { force: true });
+          done();
+        };
+        if (child.exitCode !== null || child.signalCode !== null) return finish();
+        child.once("exit", finish);
         try {
           process.kill(-child.pid, "SIGTERM");
         } catch {
-          done();
+          finish();
         }
       });
     child.stdout.on("data", (chunk) => {

@@ -175,6 +175,12 @@ journey(
   async ({ page }) => {
     await page.goto(`${webOrigin}/results/races?from=2026-01-01`);
     await page.getByText(/^No competition matching your search was found/).waitFor({ timeout: 15000 });
+    // Links cut before their query by a messenger: an empty search, not a broken screen.
+    await page.goto(`${webOrigin}/results/races`);
+    await page.getByText(/^No competition matching your search was found/).waitFor({ timeout: 15000 });
+    await page.goto(`${webOrigin}/results/runners`);
+    await visible(page, "No runner found.");
+    assert.equal(await page.getByText("This screen ran into a problem").count(), 0);
     await page.goto(`${webOrigin}/results/race/NO-SUCH-RACE`);
     await page
       .getByText(/An error occured/)
@@ -187,7 +193,7 @@ journey(
 );
 
 journey(
-  "the code step's address holds no undefined, and a ranking's runner's address no object",
+  "the code step's address holds no undefined, and a ranking's runner's address no object, sex or year of birth",
   async ({ page }) => {
     const { race: found, runner } = await known();
     await page.goto(`${webOrigin}/results/race/${encodeURIComponent(found.Code)}`);
@@ -199,10 +205,59 @@ journey(
     const url = page.url();
     assert.match(url, new RegExp(`/results/runner/${runner.Code_coureur}\\?`));
     assert.doesNotMatch(url, /object|undefined/);
+    // A runner's sex and year of birth never enter the address; the record shows without them.
+    assert.doesNotMatch(url, /[?&](sex|year)=/);
     // Back from the track record is the race it was opened from.
     await page.getByRole("button", { name: "Results" }).locator("visible=true").first().click();
     await page.waitForURL((to) => to.pathname === `/results/race/${found.Code}`);
     await page.getByPlaceholder("Search for a participant").locator("visible=true").waitFor();
+    await page.goto(url);
+    await visible(page, "National ranking");
+    await visible(page, `${runner.Nom} ${runner.Prenom}`);
   },
   { storage: signedIn },
+);
+
+journey(
+  "a booking's lesson cards keep the booking's token out of the address; a reload falls back to the list",
+  async ({ page }) => {
+    const auth = await signInAtServices("anna@kimbara.test");
+    const [sale] = await services<{ token: string }[]>(
+      "/api/sales/by-client/next",
+      { email: auth.email },
+      auth.token,
+    );
+    await page.getByText("Anna!").waitFor();
+    await page.getByRole("button", { name: /My lessons/ }).click();
+    await page.locator('iframe[title="lesson-cards"]').waitFor();
+    const address = decodeURIComponent(page.url());
+    assert.ok(!address.includes(sale.token), `the address holds the token: ${address}`);
+    assert.doesNotMatch(address, /token=/);
+
+    await page.reload();
+    await page.getByTestId("lessons-list").waitFor({ timeout: 15000 });
+    assert.doesNotMatch(decodeURIComponent(page.url()), /token=/);
+  },
+  { storage: async () => signedInStorage(await signInAtServices("anna@kimbara.test")) },
+);
+
+journey(
+  "a link opened signed out survives a sign-in finished from the e-mailed link in a new page, and opens after the first tour",
+  async ({ page, context }) => {
+    const email = await newAccount();
+    const { race: found } = await known();
+    const path = `/results/race/${encodeURIComponent(found.Code)}`;
+    await page.goto(webOrigin + path);
+    await page.getByLabel("email", { exact: true }).fill(email);
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    await page.getByText("An email has been sent for you to connect to Kimbara!").waitFor();
+
+    // The mail's link opens a page of its own, which signs in without a press.
+    const { code } = await services<{ code: string }>(`/dev/outbox?email=${encodeURIComponent(email)}`);
+    const mail = await context.newPage();
+    await mail.goto(`${webOrigin}/validate/${code}`);
+    await mail.getByRole("button", { name: "Skip" }).locator("visible=true").first().click();
+    await visible(mail, "alvio Val Neige");
+    assert.equal(decodeURIComponent(pathOf(mail)), decodeURIComponent(path));
+  },
 );

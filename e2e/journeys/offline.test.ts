@@ -28,10 +28,12 @@ const banner = (page: Page) => visible(page.getByText(BANNER));
 const clickOnTop = async (matches: Locator) => (await onTop(matches)).click();
 
 /** From home: the resort sheet of the current resort, then the spot list of its first category. */
-async function visitResortAndSpots(page: Page, sale: Sale, category: Category) {
+async function visitResortAndSpots(page: Page, sale: Sale, category: Category, offline = false) {
   await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
   await visible(page.getByTestId("information-page")).waitFor();
   await visible(page.getByText("Tourist office", { exact: true })).waitFor();
+  // Offline, the banner stands between the header and the first card, which does not cover it.
+  if (offline) await onTop(page.getByText(BANNER), 5000);
   await clickOnTop(page.getByRole("tab", { name: "Top spots" }));
   await clickOnTop(page.getByText(category.label, { exact: true }));
   await visible(page.getByTestId("spot-list")).waitFor();
@@ -87,7 +89,7 @@ journey(
     await banner(page).waitFor();
 
     await page.getByRole("tab", { name: "Home", exact: true }).click();
-    await visitResortAndSpots(page, sale, category);
+    await visitResortAndSpots(page, sale, category, true);
     await banner(page).waitFor();
 
     // The kept numbers still call: a spot's card, then the school page.

@@ -1,10 +1,25 @@
 import assert from "node:assert/strict";
 
+import type { Page } from "playwright-core";
+
 import { en } from "../../src/i18n/en";
 import { journey, services, signInAtServices, signedInStorage, type StoredAuth } from "../support";
 
 // A resort name that the page's own string code refuses: drawing the directory throws, as a bug would.
 const MARKER = "Faulty ☠ resort";
+
+/** From the next load on, the page's string code refuses the marker. */
+async function breakDrawingOfMarker(page: Page) {
+  await page.addInitScript((marker: string) => {
+    const lower = String.prototype.toLowerCase;
+    // eslint-disable-next-line no-extend-native -- the fault is put in the page on purpose
+    String.prototype.toLowerCase = function (this: string) {
+      if (String(this).includes(marker)) throw new TypeError("drawing fault");
+      return lower.call(this);
+    };
+  }, MARKER);
+  await page.reload();
+}
 
 let chloe: StoredAuth;
 
@@ -13,15 +28,7 @@ journey(
   async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.addInitScript((marker: string) => {
-      const lower = String.prototype.toLowerCase;
-      // eslint-disable-next-line no-extend-native -- the fault is put in the page on purpose
-      String.prototype.toLowerCase = function (this: string) {
-        if (String(this).includes(marker)) throw new TypeError("drawing fault");
-        return lower.call(this);
-      };
-    }, MARKER);
-    await page.reload();
+    await breakDrawingOfMarker(page);
     await page.getByText("Chloé!").waitFor();
     // The directory's next answer names one resort so; the answers after it are whole again. Faults an
     // earlier journey left armed on the same path would come first.
@@ -68,15 +75,7 @@ let david: StoredAuth;
 journey(
   "a screen that fails on its first draw, from an answer kept on the device, is drawn afresh by a new try",
   async ({ page }) => {
-    await page.addInitScript((marker: string) => {
-      const lower = String.prototype.toLowerCase;
-      // eslint-disable-next-line no-extend-native -- the fault is put in the page on purpose
-      String.prototype.toLowerCase = function (this: string) {
-        if (String(this).includes(marker)) throw new TypeError("drawing fault");
-        return lower.call(this);
-      };
-    }, MARKER);
-    await page.reload();
+    await breakDrawingOfMarker(page);
     await page.getByText("David!").waitFor();
     await services("/dev/faults", {
       path: "/api/resorts/get",

@@ -32,7 +32,7 @@ const storedAuth = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem("auth"))) ?? "null") as StoredAuth | null;
 
 journey(
-  "settings: a saved change shows in the header and keeps the sign-in address; a new address waits for its code; no first name, no save",
+  "settings: a saved change shows in the header and keeps the sign-in address; no first name, no save",
   async ({ page }) => {
     await openSettings(page);
     assert.ok(await saveDisabled(page), "nothing to save yet");
@@ -41,9 +41,7 @@ journey(
     await firstname.fill("");
     assert.ok(await saveDisabled(page), "a first name is needed");
 
-    const moved = `moved.${String(account.profile.id)}@kimbara.test`;
     await firstname.fill("Lou");
-    await page.getByLabel("Email", { exact: true }).fill(moved);
     assert.equal(await saveDisabled(page), false);
     await page.getByRole("button", { name: "Update", exact: true }).click();
 
@@ -53,10 +51,56 @@ journey(
     const stored = await storedAuth(page);
     assert.equal(stored?.email, account.email);
     assert.equal(stored?.profile.firstname, "Lou");
-    assert.equal(stored?.profile.email, account.email, "the address moves once its code is entered");
     assert.notEqual(stored?.token, account.token);
-    const sent = await services<{ purpose: string }>(`/dev/outbox?email=${encodeURIComponent(moved)}`);
-    assert.equal(sent.purpose, "address-change");
+  },
+  { storage: async () => signedInStorage((account = await ownAccount())) },
+);
+
+const codeSentTo = async (email: string) => {
+  const sent = await services<{ code: string; purpose: string }>(
+    `/dev/outbox?email=${encodeURIComponent(email)}`,
+  );
+  assert.equal(sent.purpose, "address-change", email);
+  return sent.code;
+};
+
+journey(
+  "settings: a new address is moved by the codes sent to both addresses, and the app signs in with it",
+  async ({ page }) => {
+    await openSettings(page);
+    const moved = `moved.${String(account.profile.id)}@kimbara.test`;
+    await page.getByLabel("Email", { exact: true }).fill(moved);
+    await page.getByRole("button", { name: "Update", exact: true }).click();
+
+    await page.getByText("Codes were sent to both addresses").waitFor();
+    await page.getByRole("heading", { name: "Confirm your new address" }).waitFor();
+    assert.equal(await page.getByText("Account updated").count(), 0);
+    assert.equal((await storedAuth(page))?.profile.email, account.email, "no move before the codes");
+
+    await page.getByLabel(`Code sent to ${moved}`, { exact: true }).fill(await codeSentTo(moved));
+    await page
+      .getByLabel(`Code sent to ${account.email}`, { exact: true })
+      .fill(await codeSentTo(account.email));
+    await page.getByRole("button", { name: "Confirm my new address", exact: true }).click();
+
+    await page.getByText(`Your e-mail address is now ${moved}`).waitFor();
+    await page.waitForFunction(
+      (address) =>
+        (document.querySelector('input[aria-label="Email"]') as HTMLInputElement | null)?.value === address,
+      moved,
+    );
+    await page.getByText(moved, { exact: true }).first().waitFor();
+    const stored = await storedAuth(page);
+    assert.equal(stored?.email, moved, "the new address signs in from now on");
+    assert.equal(stored?.profile.email, moved);
+    await assert.rejects(
+      services(`/api/auth/settings/${String(account.profile.id)}`, undefined, account.token),
+    );
+
+    // After a reload the app is still signed in, on the new address's token.
+    await page.reload();
+    await openSettings(page);
+    await page.getByText(moved, { exact: true }).first().waitFor();
   },
   { storage: async () => signedInStorage((account = await ownAccount())) },
 );

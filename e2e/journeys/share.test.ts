@@ -104,3 +104,29 @@ journey(
     });`,
   },
 );
+
+journey(
+  "Share on a resort's school or top-spots page shares that page, which the link opens again",
+  async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: webOrigin });
+    await page.goto(`${webOrigin}/resort/1`);
+    await text(page, "Weather Forecast");
+    for (const [tab, path] of [
+      ["Top Spots", "/resort/1/topSpots"],
+      ["alvio", "/resort/1/alvio"],
+      ["Resort", "/resort/1"],
+    ] as const) {
+      await page.getByRole("tab", { name: tab }).locator("visible=true").first().click();
+      await page.getByRole("tab", { name: tab, selected: true }).locator("visible=true").waitFor();
+      await page.getByRole("button", { name: "Share", exact: true }).locator("visible=true").click();
+      await page.getByText("Link copied", { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), webOrigin + path);
+      await page.getByText("Link copied", { exact: true }).waitFor({ state: "hidden" });
+    }
+
+    const other = await context.newPage();
+    await other.goto(`${webOrigin}/resort/1/topSpots`);
+    await other.getByRole("tab", { name: "Top Spots", selected: true }).waitFor({ timeout: 15000 });
+  },
+  { storage: signedIn, init: "delete Navigator.prototype.share;" },
+);

@@ -8,6 +8,9 @@ export interface SignInLimitOptions {
   /** Codes one caller may have sent to one address within `callerCodeWindowMs`. */
   callerCodesPerWindow: number;
   callerCodeWindowMs: number;
+  /** Accounts one caller may open within `signUpWindowMs`; each mails a code to an address of its choice. */
+  signUpsPerWindow: number;
+  signUpWindowMs: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimitOptions = {
@@ -18,6 +21,8 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimitOptions = {
   // At most 9 an hour: one caller alone never reaches the address's 10.
   callerCodesPerWindow: 3,
   callerCodeWindowMs: 20 * 60_000,
+  signUpsPerWindow: 10,
+  signUpWindowMs: 60 * 60_000,
 };
 
 // Keys past this many make the next event sweep out the ones whose window has passed; the next sweep
@@ -77,12 +82,14 @@ export class SignInLimits {
   private guesses: Window;
   private codes: Window;
   private callerCodes: Window;
+  private signUps: Window;
 
   constructor(options: Partial<SignInLimitOptions> = {}) {
     const o = { ...DEFAULT_SIGN_IN_LIMITS, ...options };
     this.guesses = new Window(o.guessesPerWindow, o.guessWindowMs);
     this.codes = new Window(o.codesPerWindow, o.codeWindowMs);
     this.callerCodes = new Window(o.callerCodesPerWindow, o.callerCodeWindowMs);
+    this.signUps = new Window(o.signUpsPerWindow, o.signUpWindowMs);
   }
 
   guessWait = (email: string, caller: string, now: number) => this.guesses.wait(pair(caller, email), now);
@@ -97,9 +104,13 @@ export class SignInLimits {
     this.codes.add(email, now);
   }
 
+  signUpWait = (caller: string, now: number) => this.signUps.wait(caller, now);
+  signedUp = (caller: string, now: number) => this.signUps.add(caller, now);
+
   clear() {
     this.guesses.clear();
     this.codes.clear();
     this.callerCodes.clear();
+    this.signUps.clear();
   }
 }

@@ -2,7 +2,7 @@ import path from "node:path";
 
 import { keyFromFile } from "./keyFile";
 import { DEFAULT_SIGN_IN_LIMITS } from "./limits";
-import { buildServer } from "./server";
+import { DEFAULT_TRANSPORT_LIMITS, buildServer } from "./server";
 
 const env = process.env;
 const host = env.SERVICES_HOST || "127.0.0.1";
@@ -36,6 +36,16 @@ const limits = {
     "SERVICES_CALLER_CODES_PER_20_MIN",
     DEFAULT_SIGN_IN_LIMITS.callerCodesPerWindow,
   ),
+  signUpsPerWindow: count("SERVICES_SIGNUPS_PER_HOUR", DEFAULT_SIGN_IN_LIMITS.signUpsPerWindow),
+};
+const transport = {
+  requestTimeoutMs: count("SERVICES_REQUEST_TIMEOUT_MS", DEFAULT_TRANSPORT_LIMITS.requestTimeoutMs),
+  idleTimeoutMs: count("SERVICES_IDLE_TIMEOUT_MS", DEFAULT_TRANSPORT_LIMITS.idleTimeoutMs),
+  keepAliveTimeoutMs: count("SERVICES_KEEP_ALIVE_MS", DEFAULT_TRANSPORT_LIMITS.keepAliveTimeoutMs),
+  connectionsPerCaller: count(
+    "SERVICES_CONNECTIONS_PER_CALLER",
+    DEFAULT_TRANSPORT_LIMITS.connectionsPerCaller,
+  ),
 };
 
 if (!["", "0", "1", "any"].includes(devRoutes)) {
@@ -48,13 +58,16 @@ if (env.SERVICES_STRICT_AUTH !== undefined) {
   );
 }
 
+const keyFile = path.resolve(env.SERVICES_KEY_FILE || path.join(__dirname, "..", ".jwt-secret"));
+const sessionFile = path.resolve(
+  env.SERVICES_STATE_FILE || path.join(path.dirname(keyFile), ".sessions.json"),
+);
 let jwtSecret = env.JWT_SECRET;
 if (!jwtSecret) {
-  const file = path.resolve(env.SERVICES_KEY_FILE || path.join(__dirname, "..", ".jwt-secret"));
-  const kept = keyFromFile(file);
+  const kept = keyFromFile(keyFile);
   jwtSecret = kept.secret;
   console.log(
-    `JWT_SECRET is not set: signing tokens with the key ${kept.created ? "made now in" : "kept in"} ${file}`,
+    `JWT_SECRET is not set: signing tokens with the key ${kept.created ? "made now in" : "kept in"} ${keyFile}`,
   );
 }
 
@@ -62,6 +75,7 @@ const openCustomerCalls = env.SERVICES_OPEN_CUSTOMER_CALLS === "1";
 
 const app = buildServer({
   jwtSecret,
+  sessionFile,
   codeTtlSeconds,
   publicOrigin: env.SERVICES_PUBLIC_ORIGIN || undefined,
   host,
@@ -69,6 +83,7 @@ const app = buildServer({
   devRoutesFromAnyAddress: devRoutes === "any",
   openCustomerCalls,
   limits,
+  transport,
 });
 
 let stopping = false;

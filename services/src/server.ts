@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { STATUS_CODES } from "node:http";
+import { STATUS_CODES, type Server } from "node:http";
+import type { Socket } from "node:net";
 import type { Duplex } from "node:stream";
 
 import cors from "@fastify/cors";
@@ -18,12 +19,15 @@ import { devRoutes } from "./routes/dev";
 import { pageRoutes } from "./routes/pages";
 import { resortDataRoutes } from "./routes/resortData";
 import { resultsRoutes } from "./routes/results";
+import { SessionFile } from "./sessionFile";
 import { Store } from "./store";
 import { tokenKey } from "./token";
 
 export interface ServerOptions {
   /** HS256 key of the sign-in tokens; a random one for this process when absent. */
   jwtSecret?: string;
+  /** Where the seeded accounts' sessions, addresses and deletions are kept across restarts; none: not kept. */
+  sessionFile?: string;
   /** Lifetime of a validation code, in seconds. */
   codeTtlSeconds?: number;
   /** The origin the pages put in their links; by default the listening address. */
@@ -37,6 +41,8 @@ export interface ServerOptions {
   /** The old behaviour: customer calls without a token go through. */
   openCustomerCalls?: boolean;
   limits?: Partial<SignInLimitOptions>;
+  /** How long connections and requests may take. */
+  transport?: Partial<TransportLimits>;
   /** The clock, replaceable by tests. */
   now?: () => number;
   /** Where "sent" codes and other notes go. */
@@ -50,6 +56,27 @@ declare module "fastify" {
 }
 
 const pathOf = (request: FastifyRequest) => targetOf(request.raw).path;
+
+export interface TransportLimits {
+  /** Time to receive a whole request, headers and body, from its first byte. */
+  requestTimeoutMs: number;
+  /** Time a connection may send and receive nothing, mid-request or mid-answer. */
+  idleTimeoutMs: number;
+  /** Time an idle kept-alive connection waits for the next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one address. */
+  connectionsPerCaller: number;
+}
+
+// A phone on a slow link sends the app's largest body (a 2,000-character message, about 6 KiB) in a few
+// seconds; a minute lets a body up to the 1 MiB limit through at about 17 KiB/s. The idle bound outlasts the
+// fault switch's slowest answer (120 s). A phone opens a handful of connections; the load bench 51.
+export const DEFAULT_TRANSPORT_LIMITS: TransportLimits = {
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 125_000,
+  keepAliveTimeoutMs: 10_000,
+  connectionsPerCaller: 32,
+};
 
 /** Deeper JSON than any caller sends; deeper bodies are refused before they are parsed. */
 export const MAX_JSON_DEPTH = 32;
@@ -105,11 +132,44 @@ function failure(request: FastifyRequest, reply: FastifyReply, status: number, m
   return reply.code(status).type("application/json; charset=utf-8").send(errorBody(status, message));
 }
 
+/** Refuses a connection past the caller's share at once, with the error contract, before reading a byte. */
+function capConnectionsPerCaller(server: Server, limit: number) {
+  const open = new Map<string, number>();
+  const body = JSON.stringify(errorBody(429, "TOO_MANY_ATTEMPTS"));
+  const refusal =
+    `HTTP/1.1 429 ${STATUS_CODES[429]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nRetry-After: 1\r\nAccess-Control-Allow-Origin: *\r\n` +
+    `Connection: close\r\n\r\n${body}`;
+  server.prependListener("connection", (socket: Socket) => {
+    const caller = socket.remoteAddress ?? "";
+    const count = (open.get(caller) ?? 0) + 1;
+    if (count > limit) {
+      socket.end(refusal, () => socket.destroy());
+      return;
+    }
+    open.set(caller, count);
+    socket.once("close", () => {
+      const left = (open.get(caller) ?? 1) - 1;
+      if (left > 0) open.set(caller, left);
+      else open.delete(caller);
+    });
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
+  const transport = { ...DEFAULT_TRANSPORT_LIMITS, ...options.transport };
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    requestTimeout: transport.requestTimeoutMs,
+    connectionTimeout: transport.idleTimeoutMs,
+    keepAliveTimeout: transport.keepAliveTimeoutMs,
+    http: {
+      // The whole request's bound covers its headers too; Node looks for late requests this often.
+      headersTimeout: transport.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, transport.requestTimeoutMs / 10)),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     // The router, the guard, the CORS rule and the log all read this one decoded path.
     rewriteUrl: (raw) => {
@@ -124,6 +184,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
 
+  capConnectionsPerCaller(app.server, transport.connectionsPerCaller);
+
   const listeningOrigin = () => {
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 80;
@@ -132,13 +194,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return `http://${host}:${port}`;
   };
   const origin = () => (options.publicOrigin ?? listeningOrigin()).replace(/\/+$/, "");
+  const secret = options.jwtSecret ?? randomBytes(32).toString("base64url");
+  const sessionFile = options.sessionFile ? new SessionFile(options.sessionFile, secret, now) : undefined;
   const ctx: Context = {
-    store: new Store(now, (options.codeTtlSeconds ?? 600) * 1000),
+    store: new Store(now, (options.codeTtlSeconds ?? 600) * 1000, sessionFile),
     faults: new Faults(),
     requests: new RequestLog(),
     tallies: new RequestTallies(),
     limits: new SignInLimits(options.limits),
-    key: tokenKey(options.jwtSecret ?? randomBytes(32).toString("base64url")),
+    key: tokenKey(secret),
     openCustomerCalls: options.openCustomerCalls ?? false,
     now,
     origin,

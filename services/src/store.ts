@@ -9,6 +9,8 @@ import {
   demoSales,
 } from "./data/accounts";
 import type { PalmaresEntry } from "./data/results";
+import type { KeptSessions, SessionFile } from "./sessionFile";
+import { accountSession } from "./token";
 import { normalizeEmail } from "./validate";
 
 export { normalizeEmail };
@@ -45,7 +47,13 @@ export const MAX_CODE_FAILURES_IN_ALL = 50;
 
 export const DEFAULT_VERSION = "1.0.0";
 
+/** Devices a customer keeps push tokens for, a family's few; a newer token replaces the oldest. */
+export const MAX_PUSH_TOKENS = 5;
+/** Longer than any push service's token (Expo's are about 41 characters). */
+export const MAX_PUSH_TOKEN_LENGTH = 200;
+
 const freshSession = () => randomBytes(12).toString("base64url");
+const seededIds = new Set(demoAccounts.map((account) => account.id));
 
 /** Everything the backend remembers; in memory only, rebuilt by `reset`. */
 export class Store {
@@ -68,27 +76,33 @@ export class Store {
   // Never restarts, not even on a reset: an old token must not open a newer stranger's account.
   private nextId = 2001;
   private started = false;
+  /** Sessions of the seeded accounts ended since the session file was last written, with when. */
+  private ended = new Map<string, number>();
 
   constructor(
     private readonly now: () => number,
     private readonly codeTtlMs: number,
+    /** Where the seeded accounts' sessions outlive the process; without it, a start is the seeded one. */
+    private readonly sessionFile?: SessionFile,
   ) {
     this.reset();
   }
 
   /**
-   * The seeded start. The seeded accounts keep their sign-ins across a restart; a reset while
-   * running ends them (every earlier token of every account).
+   * The seeded start. With a session file, a start takes up the seeded accounts' sessions, addresses and
+   * deletions from it (fresh sessions when it holds none); a reset while running ends every sign-in.
    */
   reset() {
     const now = this.now();
+    if (this.started) {
+      for (const account of this.accounts.values()) this.endSession(account);
+    }
     this.accounts = new Map(
       demoAccounts.map((account) => [
         account.id,
-        { ...account, session: this.started ? freshSession() : undefined },
+        { ...account, session: this.started || this.sessionFile ? freshSession() : undefined },
       ]),
     );
-    this.started = true;
     this.byAddress = new Map(
       [...this.accounts.values()].map((account) => [normalizeEmail(account.email), account]),
     );
@@ -113,6 +127,45 @@ export class Store {
     this.pushTokens.clear();
     this.addedRaces.clear();
     this.version = DEFAULT_VERSION;
+    if (!this.started) this.takeUp(this.sessionFile?.load());
+    this.started = true;
+    this.keepSessions();
+  }
+
+  /** The seeded accounts as the session file left them; a session ended by any process stays ended. */
+  private takeUp(kept: KeptSessions | undefined) {
+    for (const [id, entry] of Object.entries(kept?.accounts ?? {})) {
+      const account = this.accounts.get(Number(id));
+      if (!account || !seededIds.has(account.id)) continue;
+      if ("deleted" in entry) {
+        this.deleteAccount(account.id);
+        continue;
+      }
+      if (typeof entry.session === "string" && kept?.ended[entry.session] === undefined) {
+        account.session = entry.session;
+      }
+      if (typeof entry.email === "string" && !this.findByEmail(entry.email)) {
+        this.byAddress.delete(normalizeEmail(account.email));
+        account.email = entry.email;
+        this.byAddress.set(normalizeEmail(entry.email), account);
+      }
+    }
+  }
+
+  private endSession(account: Account) {
+    if (this.sessionFile && seededIds.has(account.id)) this.ended.set(accountSession(account), this.now());
+  }
+
+  /** Writes the seeded accounts' state to the session file, if there is one. */
+  private keepSessions() {
+    if (!this.sessionFile) return;
+    const accounts: KeptSessions["accounts"] = {};
+    for (const id of seededIds) {
+      const account = this.accounts.get(id);
+      accounts[id] = account ? { session: accountSession(account), email: account.email } : { deleted: true };
+    }
+    this.sessionFile.save({ accounts, ended: Object.fromEntries(this.ended) });
+    this.ended.clear();
   }
 
   findByEmail(email: string): Account | undefined {
@@ -142,11 +195,16 @@ export class Store {
     this.codes.delete(normalizeEmail(account.email));
     this.outbox.delete(normalizeEmail(account.email));
     this.dropMove(account);
+    if (!this.started) return;
+    this.endSession(account);
+    this.keepSessions();
   }
 
   /** Ends every token signed so far for the account. */
   endSessions(account: Account) {
+    this.endSession(account);
     account.session = freshSession();
+    this.keepSessions();
   }
 
   private newCode(email: string, purpose: IssuedCode["purpose"]): IssuedCode {
@@ -248,6 +306,18 @@ export class Store {
       this.moves.delete(account.movingTo);
     }
     account.movingTo = undefined;
+  }
+
+  /** Keeps the customer's newest tokens, the one saved now the newest, whether it was known or not. */
+  savePushToken(userId: number, token: string, lang: string) {
+    const tokens = this.pushTokens.get(userId) ?? new Map();
+    tokens.delete(token);
+    tokens.set(token, { lang, savedAt: this.now() });
+    for (const oldest of tokens.keys()) {
+      if (tokens.size <= MAX_PUSH_TOKENS) break;
+      tokens.delete(oldest);
+    }
+    this.pushTokens.set(userId, tokens);
   }
 
   /** Gives an account copies of another's bookings, each with a lesson-card token of its own. */

@@ -49,13 +49,16 @@ export function requiredEmail(body: Body, name: string): string {
   return value;
 }
 
-// Characters a name must not hold: controls, direction overrides and marks, zero-width characters.
-const NOT_IN_NAMES = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+// Characters a name must not hold: controls, direction overrides and marks, zero-width characters, and the
+// fillers that are letters or signs drawn blank (Hangul fillers, the blank Braille pattern, Khmer inherent vowels).
+const NOT_IN_NAMES = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115f\u1160\u17b4\u17b5\u2800\u3164\uffa0]/u;
+// A letter drawn on its own: marks only sit on one.
+const LETTER = /\p{L}/u;
 
-/** A first or last name, trimmed. */
+/** A first or last name, trimmed, with at least one letter to see. */
 export function requiredName(body: Body, name: string): string {
   const value = requiredText(body, name).trim();
-  if (NOT_IN_NAMES.test(value)) throw badRequest();
+  if (NOT_IN_NAMES.test(value) || !LETTER.test(value)) throw badRequest();
   return value;
 }
 

@@ -183,10 +183,22 @@ describe("addresses", () => {
 });
 
 describe("names", () => {
-  test("refuse control, direction and zero-width characters", async () => {
+  test("refuse control, direction and zero-width characters, and names with no letter to see", async () => {
     const token = await h.signIn("ben@kimbara.test");
     const names: [string, number][] = [
       ["Zoé N'Diaye-Ünal", 200],
+      ["Jose\u0301", 200],
+      ["李", 200],
+      ["\u3164", 400],
+      ["\u3164\u3164 \u3164", 400],
+      ["\u115f", 400],
+      ["\u1160", 400],
+      ["\uffa0", 400],
+      ["\u2800", 400],
+      ["\u0301\u0302", 400],
+      [" \u0301 ", 400],
+      ["Ben\u3164", 400],
+      ["-'.", 400],
       ["Ben\u0000", 400],
       ["Ben\tO", 400],
       ["\u202eneB", 400],

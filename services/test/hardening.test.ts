@@ -323,6 +323,45 @@ describe("accounts and tokens", () => {
     await after.app.close();
   });
 
+  test("sign-ups are capped per caller: refused ones do not count, another caller is not held up", async () => {
+    const capped = harness({ limits: { signUpsPerWindow: 3 } });
+    const signUpAs = (caller: string, email: string) =>
+      capped.app.inject({
+        method: "POST",
+        url: "/api/auth/signup",
+        remoteAddress: caller,
+        payload: { email, firstname: "New", lastname: "Comer" },
+      });
+    const statuses = async (caller: string, emails: string[]) => {
+      const answers = [];
+      for (const email of emails) answers.push((await signUpAs(caller, email)).statusCode);
+      return answers;
+    };
+    assert.deepEqual(
+      await statuses("192.168.1.50", [
+        "a@kimbara.test",
+        "not an address",
+        "a@kimbara.test",
+        "b@kimbara.test",
+        "c@kimbara.test",
+      ]),
+      [200, 400, 409, 200, 200],
+    );
+    const refused = await signUpAs("192.168.1.50", "d@kimbara.test");
+    assert.equal(refused.statusCode, 429);
+    assert.deepEqual(refused.json(), { error: { code: 429, message: "TOO_MANY_ATTEMPTS" } });
+    assert.ok(Number(refused.headers["retry-after"]) > 3500, String(refused.headers["retry-after"]));
+    assert.equal(
+      (await capped.get("/dev/outbox?email=d@kimbara.test")).status,
+      404,
+      "no account opened, no code mailed",
+    );
+    assert.deepEqual(await statuses("192.168.1.51", ["d@kimbara.test"]), [200]);
+    capped.clock.now += 60 * MINUTE;
+    assert.deepEqual(await statuses("192.168.1.50", ["e@kimbara.test"]), [200]);
+    await capped.app.close();
+  });
+
   test("sign-up refuses an address with characters that draw nothing", async () => {
     for (const invisible of [
       "\u200b",
@@ -467,7 +506,7 @@ describe("the services process", () => {
       body: JSON.stringify(body),
     });
 
-  test("says when the development routes are on, serves them only then, and keeps sign-ins across a restart", async () => {
+  test("says when the development routes are on, serves them only then, and keeps sessions across a restart", async () => {
     const off = await run({ SERVICES_DEV_ROUTES: "" });
     assert.doesNotMatch(off.out(), /Development routes on/);
     assert.equal((await fetch(`${off.origin}/dev/outbox?email=anna@kimbara.test`)).status, 404);
@@ -476,26 +515,28 @@ describe("the services process", () => {
     const first = await run({ SERVICES_DEV_ROUTES: "1" });
     assert.match(first.out(), /Development routes on .*from this machine only/);
     assert.match(first.out(), /signing tokens with the key kept in/, "the key made by the first run");
-    assert.equal(
-      (await post(first.origin, "/api/auth/check-user", { email: "anna@kimbara.test" })).status,
-      200,
-    );
-    const { code } = await (await fetch(`${first.origin}/dev/outbox?email=anna@kimbara.test`)).json();
-    const { token } = await (
-      await post(first.origin, "/api/auth/login", { login: "anna@kimbara.test", validationCode: code })
-    ).json();
+    const signIn = async () => {
+      assert.equal(
+        (await post(first.origin, "/api/auth/check-user", { email: "anna@kimbara.test" })).status,
+        200,
+      );
+      const { code } = await (await fetch(`${first.origin}/dev/outbox?email=anna@kimbara.test`)).json();
+      const { token } = await (
+        await post(first.origin, "/api/auth/login", { login: "anna@kimbara.test", validationCode: code })
+      ).json();
+      return token as string;
+    };
+    const ended = await signIn();
+    await post(first.origin, "/dev/reset", {});
+    const token = await signIn();
     await first.stop();
+    assert.equal(statSync(path.join(folder, ".sessions.json")).mode & 0o077, 0, "kept beside the key");
 
     const second = await run({ SERVICES_DEV_ROUTES: "1" });
-    const answer = await post(
-      second.origin,
-      "/api/sales/by-client/next",
-      { email: "anna@kimbara.test" },
-      {
-        authorization: token,
-      },
-    );
-    assert.equal(answer.status, 200, "the token signed before the restart still opens the bookings");
+    const bookings = (authorization: string) =>
+      post(second.origin, "/api/sales/by-client/next", { email: "anna@kimbara.test" }, { authorization });
+    assert.equal((await bookings(token)).status, 200, "the token signed since the reset holds");
+    assert.equal((await bookings(ended)).status, 401, "the token the reset ended stays ended");
     await second.stop();
   });
 

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, test } from "node:test";
 
@@ -66,8 +68,11 @@ test("chart pages draw the query as SVG and never echo markup", async () => {
 });
 
 test("main prints one ready line with the real port and stops on SIGTERM", async () => {
+  const sessionFile = path.join(tmpdir(), `kimbara-pages-${process.pid}.json`);
+  after(() => rmSync(sessionFile, { force: true }));
   const child = spawn(path.resolve("node_modules/.bin/tsx"), ["services/src/main.ts"], {
-    env: { ...process.env, SERVICES_PORT: "0" },
+    // Its own session file: the one kept for `npm start` is not this test's to write.
+    env: { ...process.env, SERVICES_PORT: "0", SERVICES_STATE_FILE: sessionFile },
     stdio: ["ignore", "pipe", "ignore"],
   });
   let out = "";

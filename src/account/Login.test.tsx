@@ -1,8 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { Alert, type AlertButton } from "react-native";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices } from "../../jest/servicesTesting";
@@ -23,10 +24,10 @@ beforeEach(async () => {
 const uniqueAddress = (label: string) =>
   `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kimbara.test`;
 
-function mountLogin() {
+function mountLogin(initialRouteName: keyof AuthStackParams = "Login") {
   return renderInApp(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="Validate" component={Validate} />
         <Stack.Screen name="SignUp" component={SignUp} />
@@ -48,5 +49,25 @@ describe("Login", () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Log in" })).toBeTruthy();
     expect(app.persisted().auth).toEqual({ email });
+  });
+
+  it("counts a new code as sent when the check comes back without a body, as its answer is not read", async () => {
+    const email = uniqueAddress("resend");
+    secureItems.set("auth", JSON.stringify({ email }));
+    await callServices("/dev/faults", {
+      path: "/api/auth/check-user",
+      mode: "status",
+      status: 204,
+      body: "",
+      match: email,
+    });
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    const app = mountLogin("Validate");
+    await waitFor(() => expect(app.persisted().auth?.email).toBe(email));
+    fireEvent.press(await screen.findByText("Send me a new code"));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((button) => button.text === "Continue")?.onPress?.());
+    expect(await screen.findByText("An email with the validation code was sent to you")).toBeTruthy();
+    alert.mockRestore();
   });
 });

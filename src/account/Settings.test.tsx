@@ -2,15 +2,18 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { getLocales } from "expo-localization";
 import * as SecureStore from "expo-secure-store";
 import type { ComponentType } from "react";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import { placeholder } from "../controls";
-import { handleError } from "../i18n";
+import { chooseLocale, handleError } from "../i18n";
 import type { RootParams } from "../state";
 import Settings from "./Settings";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const Stack = createStackNavigator<RootParams>();
@@ -95,13 +98,11 @@ describe("settings form", () => {
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(false));
   });
 
-  it("saves in the backend's order, keeps the new token and the sign-in address, and shows the new names; a new address waits for its code", async () => {
+  it("saves in the backend's order, keeps the new token and the sign-in address, and shows the new names", async () => {
     const auth = await newAccount();
     const app = await mount(auth);
     await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
-    const changed = `moved.${auth.profile.id}@kimbara.test`;
     fireEvent.changeText(input("Firstname"), "Lou");
-    fireEvent.changeText(input("Email"), changed);
     fireEvent.changeText(input("City"), "Annecy");
     fireEvent.changeText(input("Zip code"), "74000");
     // The countries come in the order received; the first is Andorra.
@@ -120,7 +121,7 @@ describe("settings form", () => {
       alvioUserId: auth.profile.id,
       firstname: "Lou",
       lastname: "Roux",
-      email: changed,
+      email: auth.email,
       country: "AD",
       postalcode: "74000",
       city: "Annecy",
@@ -129,16 +130,128 @@ describe("settings form", () => {
 
     const stored = app.persisted().auth;
     expect(stored?.token).not.toBe(auth.token);
-    // The account keeps its address until the code sent to the new one is entered.
     expect(stored?.profile).toMatchObject({ firstname: "Lou", email: auth.email });
     expect(stored?.email).toBe(auth.email);
     await screen.findByText("Lou Roux");
     expect(screen.getByText(auth.email)).toBeTruthy();
-    const code = await callServices<{ purpose: string }>(`/dev/outbox?email=${encodeURIComponent(changed)}`);
-    expect(code.purpose).toBe("address-change");
     // The settings are loaded again with the new token and the form is pristine on them.
     await waitFor(() => expect(saveButton().props.accessibilityState.disabled).toBe(true));
     expect(input("Firstname").props.value).toBe("Lou");
+  });
+
+  describe("a new address", () => {
+    type Sent = { code: string; purpose: string };
+    const outbox = (email: string) => callServices<Sent>(`/dev/outbox?email=${encodeURIComponent(email)}`);
+    const confirmButton = () => screen.getByRole("button", { name: "Confirm my new address" });
+
+    async function askMove() {
+      const auth = await newAccount();
+      const app = await mount(auth);
+      await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+      const moved = `moved.${auth.profile.id}.${Date.now()}@kimbara.test`;
+      fireEvent.changeText(input("Email"), moved);
+      fireEvent.press(saveButton());
+      await screen.findByText("Codes were sent to both addresses");
+      return { auth, app, moved };
+    }
+
+    it("is told as codes sent to both addresses and waits for them, the account keeping its own", async () => {
+      const { auth, app, moved } = await askMove();
+      expect(screen.queryByText("Account updated")).toBeNull();
+      expect(screen.getByText("Confirm your new address")).toBeTruthy();
+      expect(
+        screen.getByText(
+          `Your other changes are saved. To move your account to ${moved}, enter the code sent to that address and the one sent to ${auth.email}.`,
+        ),
+      ).toBeTruthy();
+      expect((await outbox(moved)).purpose).toBe("address-change");
+      expect((await outbox(auth.email)).purpose).toBe("address-change");
+      expect(app.persisted().auth).toMatchObject({ email: auth.email, profile: { email: auth.email } });
+      expect(screen.getByText(auth.email)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole("button", { name: "Keep my current address" }));
+      await waitFor(() => expect(input("Email").props.value).toBe(auth.email));
+      expect(screen.queryByText("Confirm your new address")).toBeNull();
+    });
+
+    it("moves with both codes and signs in with the new address; a wrong code keeps the step", async () => {
+      const { auth, app, moved } = await askMove();
+      const since = new Date();
+      fireEvent.press(confirmButton());
+      await screen.findByText("The code sent to the new address is mandatory");
+      expect(screen.getByText("The code sent to your current address is mandatory")).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(`Code sent to ${moved}`), "12");
+      await screen.findByText("The code sent to the new address has four digits");
+      expect(await requestsTo("/api/auth/confirm-email", since)).toEqual([]);
+
+      const [toNew, toCurrent] = [(await outbox(moved)).code, (await outbox(auth.email)).code];
+      const wrong = toCurrent === "0000" ? "1111" : "0000";
+      fireEvent.changeText(screen.getByLabelText(`Code sent to ${moved}`), toNew);
+      fireEvent.changeText(screen.getByLabelText(`Code sent to ${auth.email}`), wrong);
+      fireEvent.press(confirmButton());
+      await screen.findByText(handleError({ code: 401, message: "INVALID_CREDENTIALS" }));
+      expect(app.persisted().auth?.email).toBe(auth.email);
+      expect(screen.getByText("Confirm your new address")).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText(`Code sent to ${auth.email}`), ` ${toCurrent} `);
+      fireEvent.press(confirmButton());
+      await screen.findByText(`Your e-mail address is now ${moved}`);
+      const stored = app.persisted().auth;
+      expect(stored).toMatchObject({ email: moved, profile: { email: moved, firstname: "Léa" } });
+      expect(stored?.token).not.toBe(auth.token);
+      await waitFor(() => expect(input("Email").props.value).toBe(moved));
+      expect(screen.getByText(moved)).toBeTruthy();
+      // The move ended every earlier sign-in; the new token opens the account.
+      await expect(
+        callServices(`/api/auth/settings/${auth.profile.id}`, undefined, auth.token),
+      ).rejects.toThrow(/401/);
+      await expect(
+        callServices(`/api/auth/settings/${auth.profile.id}`, undefined, stored?.token),
+      ).resolves.toMatchObject({ email: moved });
+    });
+
+    it("is told in French on a French phone", async () => {
+      (getLocales as jest.Mock).mockReturnValue([{ languageTag: "fr-FR" }]);
+      chooseLocale();
+      try {
+        const auth = await newAccount();
+        await mount(auth);
+        await waitFor(() => expect(input("Prénom").props.value).toBe("Léa"));
+        const moved = `deplace.${auth.profile.id}.${Date.now()}@kimbara.test`;
+        fireEvent.changeText(input("Email"), moved);
+        fireEvent.press(screen.getByRole("button", { name: "Sauvegarder" }));
+        await screen.findByText("Des codes ont été envoyés aux deux adresses");
+        expect(screen.getByText("Confirmez votre nouvelle adresse")).toBeTruthy();
+        expect(screen.getByLabelText(`Code envoyé à ${moved}`)).toBeTruthy();
+        expect(screen.getByLabelText(`Code envoyé à ${auth.email}`)).toBeTruthy();
+        fireEvent.press(screen.getByRole("button", { name: "Confirmer ma nouvelle adresse" }));
+        await screen.findByText("Le code envoyé à la nouvelle adresse est obligatoire");
+        expect(screen.getByRole("button", { name: "Garder mon adresse actuelle" })).toBeTruthy();
+      } finally {
+        (getLocales as jest.Mock).mockReturnValue(undefined);
+        chooseLocale();
+      }
+    });
+
+    it("saved by a backend that moves the address at once is an updated account, with no step", async () => {
+      const auth = await newAccount();
+      const moved = `moved.${auth.profile.id}.${Date.now()}@kimbara.test`;
+      const payload = { ...auth.profile, email: moved };
+      const token = `x.${Buffer.from(JSON.stringify(payload)).toString("base64")}.y`;
+      await callServices("/dev/faults", {
+        path: "/api/auth/settings",
+        mode: "wrong-type",
+        values: { token },
+        match: `"alvioUserId":${auth.profile.id}`,
+      });
+      const app = await mount(auth);
+      await waitFor(() => expect(input("Firstname").props.value).toBe("Léa"));
+      fireEvent.changeText(input("Email"), moved);
+      fireEvent.press(saveButton());
+      await screen.findByText("Account updated");
+      expect(screen.queryByText("Confirm your new address")).toBeNull();
+      expect(app.persisted().auth).toMatchObject({ email: auth.email, token, profile: { email: moved } });
+    });
   });
 
   it("tells a refused save and keeps the stored record and the form", async () => {

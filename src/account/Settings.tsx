@@ -10,6 +10,7 @@ import {
   Button,
   CheckBox,
   CloseButton,
+  colors,
   Picker,
   Text,
   TextInput,
@@ -24,9 +25,10 @@ import { OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { type RootScreenProps, usePersistedState } from "../state";
 import { useSignOut } from "../state/signOut";
+import { AddressMove } from "./AddressMove";
 import { createFieldFactory, email, hasError, mandatory } from "./form";
 import { useCountries, useSettings } from "./queries";
-import { authAfterSave, saveArguments, type SettingsValues } from "./settings";
+import { authAfterSave, pendingMove, saveArguments, type SettingsValues } from "./settings";
 import { parse } from "./token";
 
 type IconProps = { color?: string; size?: number };
@@ -201,6 +203,8 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
   const toast = useToast();
   const insets = useSafeAreaInsets();
   const [sheet, setSheet] = useState(false);
+  // The new address of a change the services wait to be confirmed, while its step is shown.
+  const [move, setMove] = useState<string | undefined>();
 
   const save = useSubmit(async (values: SettingsValues) => {
     if (profile === undefined || !auth?.token) return;
@@ -209,7 +213,12 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
     const token = answer?.token;
     const next = parse(token);
     setAuth((current) => authAfterSave(current, token as string, next));
-    toast.show(t("settings.success"));
+    const asked = pendingMove(values.email, next);
+    // Saved, but the address moves only with the codes sent to both: no "updated" for what is not.
+    if (asked) {
+      setMove(asked);
+      toast.show(t("address.sent"));
+    } else toast.show(t("settings.success"));
   });
 
   const remove = useSubmit(async () => {
@@ -240,24 +249,33 @@ export default function Settings({ navigation }: RootScreenProps<"Settings">) {
         </View>
       </View>
       <OfflineBanner keys={SETTINGS} />
-      <Form<SettingsValues>
-        onSubmit={(values) => save.run(values)}
-        subscription={{ pristine: true, valid: true }}
-        render={({ handleSubmit, pristine, valid }) => (
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <SettingsForm
-              submit={() => void handleSubmit()}
-              pristine={pristine !== false}
-              valid={valid === true}
-              saving={save.loading}
-              onDelete={() => setSheet(true)}
-            />
-          </ScrollView>
-        )}
-      />
+      {move ? (
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AddressMove address={move} onDone={() => setMove(undefined)} />
+        </ScrollView>
+      ) : (
+        <Form<SettingsValues>
+          onSubmit={(values) => save.run(values)}
+          subscription={{ pristine: true, valid: true }}
+          render={({ handleSubmit, pristine, valid }) => (
+            <ScrollView
+              contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              <SettingsForm
+                submit={() => void handleSubmit()}
+                pristine={pristine !== false}
+                valid={valid === true}
+                saving={save.loading}
+                onDelete={() => setSheet(true)}
+              />
+            </ScrollView>
+          )}
+        />
+      )}
       <DeleteSheet
         visible={sheet}
         close={() => setSheet(false)}
@@ -280,7 +298,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 12 },
   label: { marginBottom: 4, fontFamily: faces.medium },
   button: { marginTop: 20, minHeight: 44 },
-  pale: { backgroundColor: palette.lightGrey },
+  pale: { backgroundColor: colors.buttonGrey },
   paleText: { color: palette.black },
   strip: { height: 80 },
   sheet: {

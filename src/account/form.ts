@@ -53,11 +53,19 @@ export function fieldLabel(name: string): string {
   return t(`form.${name}` as MessageKey);
 }
 
-/** Runs the rules in order; the first message wins. A value never set counts as "". */
-export function validateValue(rules: readonly Rule[], name: string, value: unknown): string | undefined {
+/**
+ * Runs the rules in order; the first message wins. A value never set counts as "". The message names the
+ * field by its `form.` label, or by the text of `label` when one is given.
+ */
+export function validateValue(
+  rules: readonly Rule[],
+  name: string,
+  value: unknown,
+  label?: MessageKey,
+): string | undefined {
   const current = value === undefined ? "" : value;
   for (const rule of rules) {
-    const message = rule(catalogue, fieldLabel(name), current);
+    const message = rule(catalogue, label ? t(label) : fieldLabel(name), current);
     if (message !== undefined) return message;
   }
   return undefined;
@@ -79,7 +87,11 @@ const SUBSCRIPTION = {
   submitError: true,
 } as const;
 
-export type FieldFactory = <V = unknown>(name: string, rules: readonly Rule[]) => FieldBinding<V>;
+export type FieldFactory = <V = unknown>(
+  name: string,
+  rules: readonly Rule[],
+  label?: MessageKey,
+) => FieldBinding<V>;
 
 const factories = new WeakMap<object, FieldFactory>();
 
@@ -90,10 +102,10 @@ const factories = new WeakMap<object, FieldFactory>();
 export function createFieldFactory<T extends object>(form: FormApi<T>): FieldFactory {
   const known = factories.get(form);
   if (known) return known;
-  const useFormField: FieldFactory = <V>(name: string, rules: readonly Rule[]) => {
+  const useFormField: FieldFactory = <V>(name: string, rules: readonly Rule[], label?: MessageKey) => {
     const { input, meta } = useField(name, {
       subscription: SUBSCRIPTION,
-      validate: (value: unknown) => validateValue(rules, name, value),
+      validate: (value: unknown) => validateValue(rules, name, value, label),
     });
     return {
       input: { value: input.value as V, onChange: (value: V) => input.onChange(value) },

@@ -157,6 +157,22 @@ describe("a screen's address opened on the phone", () => {
     );
   });
 
+  it("at a first sign-in, opens after the tour", async () => {
+    await AsyncStorage.removeItem("boarding");
+    openedWith("kimbara://results/runner/T100002");
+    const state = mountCore();
+    await waitFor(() => expect(routeNames()).toEqual(["Auth"]));
+    act(() => state().setAuth(signedIn));
+    await waitFor(() => expect(routeNames()).toEqual(["Onboarding"]));
+    fireEvent.press((await screen.findAllByRole("button", { name: "Skip" }))[0]);
+    await waitFor(() =>
+      expect(topOf(shownState())).toEqual({
+        names: ["Main", "Home", "Results", "Skier"],
+        params: { code: "T100002" },
+      }),
+    );
+  });
+
   it("waits for the sign-in while signed out, then opens instead of the start route", async () => {
     openedWith("kimbara://results/runner/T100002");
     const state = mountCore();

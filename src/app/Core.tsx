@@ -10,8 +10,10 @@ import { isSignedIn, usePersistedState, isReadyRef, navigate, navigationRef } fr
 import AuthStack from "./AuthStack";
 import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
-import { linkingConfig, linkPrefixes, opensSignedIn, readAddress } from "./linking";
-import { subscribeToNotificationTaps } from "./notificationEvents";
+import { linkingConfig, linkPrefixes, opensSignedIn, readAddress, writeAddress } from "./linking";
+import { keepPendingLink, takePendingLink } from "./pendingLink";
+import { subscribeToNotificationTaps, takeLaunchTapAddress } from "./notificationEvents";
+import { openAddress } from "./openAddress";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
 import { createStackNavigator, entering as enteringAnimation } from "./stackNavigator";
@@ -20,8 +22,8 @@ import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
 
-// A screen's address opened while signed out waits here for the sign-in, then opens.
-const waiting: { state?: LinkState } = {};
+// A new result's notice tapped before the navigator is ready.
+const tapped: { address?: string } = {};
 
 type Linking = LinkingOptions<RootStackParams>;
 type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
@@ -30,10 +32,12 @@ function linkingFor(signedIn: boolean): Linking {
   return {
     prefixes: linkPrefixes(),
     config: linkingConfig,
+    getPathFromState: writeAddress,
     getStateFromPath: (path) => {
       const state = readAddress(path) as LinkState;
       if (signedIn || !opensSignedIn(state)) return state;
-      waiting.state = state;
+      // Opened signed out: it waits for the sign-in, then opens.
+      keepPendingLink(path);
       return undefined;
     },
   };
@@ -61,17 +65,22 @@ export default function Core() {
   // The address read at start-up is read with the set shown then; later links with the current one.
   const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
 
-  // Signed in, the address opened before goes ahead of the start route (the tour and the consent screens
-  // come at the next start).
+  // Signed in, the address opened before (perhaps in the page the sign-in started from) opens after the
+  // first sign-in's tour, and ahead of the start route otherwise (the consent screens come at the next start).
+  const pastTour = skipOnboarding.skip;
   useEffect(() => {
-    const state = waiting.state;
-    if (!signedIn || !state || !navigationRef.isReady()) return;
-    waiting.state = undefined;
-    navigationRef.resetRoot(state);
-  }, [signedIn]);
+    if (!signedIn || !pastTour || !navigationRef.isReady()) return;
+    const path = takePendingLink();
+    const state = path === undefined ? undefined : (readAddress(path) as LinkState);
+    if (state && opensSignedIn(state)) navigationRef.resetRoot(state);
+  }, [signedIn, pastTour]);
 
   useEffect(() => {
-    const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));
+    // A new result's notice opens its track record; the schools' push notifications open the inbox.
+    const subscription = subscribeToNotificationTaps((address) => {
+      if (address === undefined) navigate("Notifications");
+      else if (!openAddress(address)) tapped.address = address;
+    });
     return () => {
       isReadyRef.current = false;
       subscription.remove();
@@ -95,6 +104,10 @@ export default function Core() {
         linking={linking}
         onReady={() => {
           isReadyRef.current = true;
+          // A notice tapped before the navigator was ready, or the one that started the app.
+          const address = tapped.address ?? takeLaunchTapAddress();
+          tapped.address = undefined;
+          if (address !== undefined) openAddress(address);
           prefetchAfterFirstFrame(loadLater);
           prefetchAfterFirstFrame(loadOtherFaces);
         }}

@@ -2,21 +2,24 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from "@react-navig
 import { useEffect, useState } from "react";
 import { Animated, Keyboard, Platform, Pressable, StyleSheet } from "react-native";
 
-import { colors, palette, Text, faces } from "../controls";
+import { colors, palette, Text, faces, useReducedMotion } from "../controls";
 import { hiddenOffset, TAB_BAR_HEIGHT, tabLabel } from "./tabs";
 
 /** Tab options as the app sets them; `disabled` makes a tab ignore presses. */
 export type TabOptions = BottomTabNavigationOptions & { disabled?: boolean };
 
 const SLIDE_MS = 250;
+// The largest text size at which icon and label still fit the 60-point bar, and the narrowest phone's tab.
+const LABEL_SCALE = 1.3;
 
 function useKeyboardOffset(bottomInset: number): Animated.Value {
   const [offset] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
     const slide = (toValue: number) =>
       Animated.timing(offset, {
         toValue,
-        duration: SLIDE_MS,
+        duration: still ? 0 : SLIDE_MS,
         useNativeDriver: Platform.OS !== "web",
       }).start();
     // iOS announces the keyboard before it moves, Android only once it is there.
@@ -30,7 +33,7 @@ function useKeyboardOffset(bottomInset: number): Animated.Value {
       shown.remove();
       hidden.remove();
     };
-  }, [offset, bottomInset]);
+  }, [offset, bottomInset, still]);
   return offset;
 }
 
@@ -69,7 +72,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
             onLongPress={() => navigation.emit({ type: "tabLongPress", target: route.key })}
           >
             {options.tabBarIcon?.({ focused, color, size: 24 })}
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_SCALE} style={[styles.label, { color }]}>
               {label}
             </Text>
           </Pressable>

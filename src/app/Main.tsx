@@ -2,7 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
-import type { ComponentProps, ReactElement } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, type ComponentProps, type ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { boundedScreenLayout, HiddenLayer, palette } from "../controls";
@@ -11,12 +12,18 @@ import { getHomeScreen } from "../home";
 import { t } from "../i18n";
 import { getBookingCatalogue, getLessons } from "../lessons";
 import { getResortsStack } from "../resorts";
-import { getResults, useFollowedNews } from "../results";
+import { getResults, useFollowedNews, useNewsWatch } from "../results";
 import { useAppValues } from "../state";
 import { CustomDrawer } from "./CustomDrawer";
 import { CustomTabBar, type TabOptions } from "./CustomTabBar";
 import type { MainDrawerParams, MainTabParams } from "./routes";
+import { openAddress } from "./openAddress";
 import { hasSaleTab } from "./tabs";
+import { runWhenIdle } from "./whenIdle";
+
+// The other tabs' code, made ready in idle moments once the first tab is up, so that a tab's first visit
+// does not wait for its modules to load.
+const OTHER_TABS = [getResortsStack, getResults, getLessons, getBookingCatalogue];
 
 const Drawer = createDrawerNavigator<MainDrawerParams>();
 const Tab = createBottomTabNavigator<MainTabParams>();
@@ -40,6 +47,10 @@ function tab(title: string, icon: IconName, news?: string): TabOptions {
 export function TabScreen() {
   const { sales } = useAppValues();
   const news = useFollowedNews() ? t("follow.newRace") : undefined;
+  useNewsWatch(openAddress);
+  const client = useQueryClient();
+  // Not while the first tab's answers are on their way: their drawing comes first.
+  useEffect(() => runWhenIdle(OTHER_TABS, () => client.isFetching() > 0), [client]);
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"

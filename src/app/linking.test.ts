@@ -1,6 +1,6 @@
-import { getPathFromState, type NavigationState, type PartialState } from "@react-navigation/native";
+import type { NavigationState, PartialState } from "@react-navigation/native";
 
-import { linkingConfig, opensSignedIn, readAddress } from "./linking";
+import { opensSignedIn, readAddress, writeAddress } from "./linking";
 
 type State = PartialState<NavigationState>;
 
@@ -22,7 +22,7 @@ function innermost(state: State | undefined): { names: string[]; params: unknown
   }
 }
 
-const build = (state: State) => getPathFromState(state, linkingConfig);
+const build = (state: State) => writeAddress(state);
 
 describe("screen addresses", () => {
   it.each([
@@ -49,7 +49,7 @@ describe("screen addresses", () => {
   it.each([
     ["Competition", { code: "Slalom é&/ 1" }],
     ["Competition", { code: "50%?#=x" }],
-    ["Skier", { code: "T100020", name: "MÜLLER & FILS", firstname: "Jean Pierre", sex: "M", year: "2011" }],
+    ["Skier", { code: "T100020", name: "MÜLLER & FILS", firstname: "Jean Pierre" }],
     ["Skier", { code: "A/B C", name: "d'Arc", firstname: "Zoé" }],
     ["CompetitionsList", { school: 4, activity: "A/B & C é", from: "2025-12-01", to: "2026-04-30" }],
     ["SkiersList", { name: "Le Pré d'Aval", firstname: "Ana & Bo", code: "T1/2" }],
@@ -59,6 +59,30 @@ describe("screen addresses", () => {
     const read = innermost(readAddress(path));
     expect(read.names).toEqual(["SearchResults", name]);
     expect(read.params).toEqual(params);
+  });
+
+  // Often a child's: what a ranking row tells of its runner beyond the name stays out of the address.
+  it.each([
+    [
+      { code: "T100020", name: "MÜLLER", firstname: "Léa", sex: "F", year: "2014" },
+      "/results/runner/T100020?name=M%C3%9CLLER&firstname=L%C3%A9a",
+    ],
+    [{ code: "T100020", sex: "F", year: "2014" }, "/results/runner/T100020"],
+    [{ code: "T100020", year: "2014", firstname: "Léa" }, "/results/runner/T100020?firstname=L%C3%A9a"],
+  ])("a track record opened with %j has the address %s", (params, path) => {
+    expect(build(inTab("Results", "Skier", params))).toBe(path);
+  });
+
+  it("a booking's lesson cards have an address without the booking's token", () => {
+    const cards: State = {
+      routes: [{ name: "Ecards", params: { week: 12, resort: 3, token: "b0ok1ng-t0ken" } }],
+    };
+    const tabs: State = { routes: [{ name: "Lessons", state: cards }] };
+    const path = build({ routes: [{ name: "Main", state: { routes: [{ name: "Home", state: tabs }] } }] });
+    expect(path).toBe("/lessons/cards?week=12&resort=3");
+    expect(path).not.toMatch(/token|b0ok1ng/);
+    // Without the token the cards cannot show: their address opens the list.
+    expect(innermost(readAddress(path))).toEqual({ names: ["List"], params: undefined });
   });
 
   it.each([

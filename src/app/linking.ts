@@ -1,4 +1,5 @@
 import {
+  getPathFromState as writePath,
   getStateFromPath as readPath,
   type LinkingOptions,
   type NavigationState,
@@ -32,6 +33,8 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"
                 },
               },
             },
+            // The cards' address leaves out the booking's token (see below): opened from it, the list.
+            Lessons: { initialRouteName: "List", screens: { List: "lessons", Ecards: "lessons/cards" } },
             Results: {
               initialRouteName: "SearchResults",
               screens: {
@@ -55,8 +58,46 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParams>["config"
 
 type State = PartialState<NavigationState>;
 
+type Route = State["routes"][number];
+
+// The lesson cards need the booking's token, which no address carries: read back, they open the list.
+const opensWithoutToken = (route: Route) =>
+  route.name === "Ecards" && !(route.params as { token?: unknown } | undefined)?.token;
+
+function withoutTokenless(state: State | undefined): State | undefined {
+  if (!state) return state;
+  const routes = state.routes
+    .filter((route) => !opensWithoutToken(route))
+    .map((route) => (route.state ? { ...route, state: withoutTokenless(route.state as State) } : route));
+  if (routes.length === state.routes.length) return { ...state, routes } as State;
+  // Left with nothing, the navigator opens its first screen.
+  return routes.length > 0 ? ({ ...state, routes, index: routes.length - 1 } as State) : undefined;
+}
+
 /** Reads an address into the state it opens, with the screen beneath it to go back to. */
-export const readAddress = (path: string) => readPath(path, linkingConfig) as State | undefined;
+export const readAddress = (path: string) =>
+  withoutTokenless(readPath(path, linkingConfig) as State | undefined);
+
+// Travel with the navigation, never in an address that is shown, kept in the history or shared: a
+// runner's sex and year of birth (often a child's) and a booking's lesson-card token.
+const UNLISTED = new Set(["sex", "year", "token"]);
+
+/** The address of a state, without the values that must not leave the screen. */
+type WriteOptions = Parameters<typeof writePath>[1];
+
+export function writeAddress(
+  state: Parameters<typeof writePath>[0],
+  options: WriteOptions = linkingConfig as WriteOptions,
+): string {
+  const path = writePath(state, options);
+  const at = path.indexOf("?");
+  if (at < 0) return path;
+  const kept = path
+    .slice(at + 1)
+    .split("&")
+    .filter((pair) => !UNLISTED.has(decodeURIComponent(pair.split("=")[0])));
+  return kept.length > 0 ? `${path.slice(0, at)}?${kept.join("&")}` : path.slice(0, at);
+}
 
 /** Whether a state read from an address opens a screen of the signed-in set. */
 export const opensSignedIn = (state: State | undefined) =>

@@ -266,9 +266,10 @@ describe("the start checks at a sign-out", () => {
       (request) => request.body?.alvioUserId === id,
     );
 
+  // Ids far above those of the accounts other test files create at the services side by side.
   it.each([
-    ["taken down with the session", SignedInChecks, 2004],
-    ["left drawn", StartChecks, 2006],
+    ["taken down with the session", SignedInChecks, 990001],
+    ["left drawn", StartChecks, 990003],
   ])(
     "checks that wait offline end at the sign-out (%s): the network's return registers only the next user",
     async (_, Checks, leaver) => {

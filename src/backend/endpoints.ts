@@ -11,6 +11,7 @@ import {
   AppVersionAnswerSchema,
   CompetitionAnswerSchema,
   CompetitionsAnswerSchema,
+  ConfirmEmailAnswerSchema,
   CountriesSchema,
   DeleteAccountAnswerSchema,
   FiltersSchema,
@@ -113,6 +114,12 @@ export function endpointsFor(base: BaseAddresses) {
         { alvioUserId: userId, firstname, lastname, email, country, postalcode, city, newsletter },
         { authorization },
       ),
+    confirmEmail: (email: string, validationCode: string, currentValidationCode: string) =>
+      postCall(ConfirmEmailAnswerSchema, `${api}/auth/confirm-email`, {
+        email,
+        validationCode,
+        currentValidationCode,
+      }),
     deleteAccount: (userId: Id, authorization: string) =>
       postCall(DeleteAccountAnswerSchema, `${api}/auth/delete`, { alvioUserId: userId }, { authorization }),
     fetchNextSales: (email: string) => postCall(SalesSchema, `${api}/sales/by-client/next`, { email }),
@@ -215,6 +222,8 @@ export const fetchCountries = (lang: string) => ask(calls.fetchCountries(lang));
 export const settings = (userId: Id, authorization: string) => ask(calls.settings(userId, authorization));
 export const updateSettings = (...args: Parameters<Endpoints["updateSettings"]>) =>
   ask(calls.updateSettings(...args));
+export const confirmEmail = (email: string, validationCode: string, currentValidationCode: string) =>
+  ask(calls.confirmEmail(email, validationCode, currentValidationCode));
 export const deleteAccount = (userId: Id, authorization: string) =>
   ask(calls.deleteAccount(userId, authorization));
 export const fetchNextSales = (email: string) => ask(calls.fetchNextSales(email));

@@ -66,6 +66,10 @@ export type SettingsRecord = InferOutput<typeof SettingsRecordSchema>;
 export const UpdateSettingsAnswerSchema = object({ error: serverError, token: maybe(string()) });
 export type UpdateSettingsAnswer = InferOutput<typeof UpdateSettingsAnswerSchema>;
 
+/** The two codes of an address change move the account: the answer is a token for the new address. */
+export const ConfirmEmailAnswerSchema = object({ error: serverError, token: maybe(string()) });
+export type ConfirmEmailAnswer = InferOutput<typeof ConfirmEmailAnswerSchema>;
+
 // A deletion may come back without a body.
 export const DeleteAccountAnswerSchema = optional(object({ error: serverError }));
 export type DeleteAccountAnswer = InferOutput<typeof DeleteAccountAnswerSchema>;

@@ -1,13 +1,7 @@
-import {
-  ImageBackground,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from "react-native";
 
 import type { Sale as SaleRecord } from "../backend";
+import { CoverPicture } from "./CoverPicture";
 import { formatDate, t } from "../i18n";
 import { palette, shadow } from "./palette";
 import { pictures } from "./pictures";
@@ -67,16 +61,16 @@ export function Sale({
   );
   const box = [styles.card, { height: expanded ? 156 : 100 }, style];
   const body = (
-    <ImageBackground source={pictures.sales} resizeMode="cover" style={styles.fill} imageStyle={styles.round}>
+    // The shadow stays on the outer box; the picture is clipped to the rounded one inside it.
+    <CoverPicture source={pictures.sales} style={[styles.fill, styles.round]}>
       <View
         style={[
           StyleSheet.absoluteFill,
-          styles.round,
           { backgroundColor: empty ? palette.opacity.blue : palette.opacity.red },
         ]}
       />
       {content}
-    </ImageBackground>
+    </CoverPicture>
   );
   if (!onPress) return <View style={box}>{body}</View>;
   return (

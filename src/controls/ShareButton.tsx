@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from "re
 
 import { handleError, t } from "../i18n";
 import { palette } from "./palette";
-import { shareAddress, shareLink } from "./share";
+import { shareLink, shareOrigin } from "./share";
 import { Text } from "./Text";
 import { useToast } from "./toastQueue";
 import { faces } from "./typography";
@@ -12,19 +12,23 @@ import { faces } from "./typography";
 export type ShareButtonProps = {
   /** What is shared, in words: "alvio Val Neige, Slalom du 05/12/2026". */
   text: string;
+  /** What is in view beyond the route's own parameters (the page of a pager). */
+  params?: object;
   color?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-/** Shares the screen it stands on: its address, with a text that names it. */
-export function ShareButton({ text, color = palette.white, style }: ShareButtonProps) {
+/** Shares the screen it stands on: its address, with a text that names it. None without a public origin. */
+export function ShareButton({ text, params, color = palette.white, style }: ShareButtonProps) {
   const route = useRoute();
   const { buildHref } = useLinkBuilder();
   const toast = useToast();
+  const origin = shareOrigin();
+  if (!origin) return null;
   const share = async () => {
     try {
-      const path = buildHref(route.name, route.params as object | undefined) ?? "/";
-      const outcome = await shareLink(text, shareAddress(path));
+      const path = buildHref(route.name, { ...(route.params as object | undefined), ...params }) ?? "/";
+      const outcome = await shareLink(text, origin + path);
       if (outcome === "copied") toast.show(t("share.copied"));
     } catch (failure) {
       toast.show(handleError(failure));

@@ -44,9 +44,18 @@ export type SliderProps = {
   onScreenChanged?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Off where the pages hold the controls that move it, so the keyboard needs no stop on the pager. */
+  focusable?: boolean;
 };
 
-export function Slider({ children, sliderRef, onScreenChanged, style, testID }: SliderProps) {
+export function Slider({
+  children,
+  sliderRef,
+  onScreenChanged,
+  style,
+  testID,
+  focusable = true,
+}: SliderProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [track] = useState(createPageTracker);
 
@@ -60,7 +69,7 @@ export function Slider({ children, sliderRef, onScreenChanged, style, testID }: 
   return (
     <ScrollView
       // A region scrolled by arrow keys in the browser must take the focus.
-      focusable
+      focusable={focusable}
       testID={testID}
       ref={sliderRef}
       horizontal

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from "react-native";
 
+import { scaledText } from "./fontScale";
 import { palette } from "./palette";
 import { faces } from "./typography";
 
@@ -13,12 +14,24 @@ export type TextProps = NativeTextProps & {
   children?: ReactNode;
 };
 
-export function Text({ title, light, error, style, ...rest }: TextProps) {
+export function Text({
+  title,
+  light,
+  error,
+  style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  allowFontScaling = true,
+  ...rest
+}: TextProps) {
   return (
     <NativeText
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      allowFontScaling={allowFontScaling}
       {...rest}
-      style={[styles.base, title && styles.title, light && styles.light, error && styles.error, style]}
+      style={scaledText(
+        [styles.base, title && styles.title, light && styles.light, error && styles.error, style],
+        allowFontScaling ? (maxFontSizeMultiplier ?? 0) : 1,
+      )}
     />
   );
 }

@@ -14,6 +14,7 @@ import { FieldError } from "./FieldError";
 import { fieldFrame } from "./fieldFrame";
 import { webOnlyHint } from "./fieldHints";
 import { palette } from "./palette";
+import { scaledText } from "./fontScale";
 import { MAX_FONT_SCALE } from "./Text";
 import { MIN_TOUCH } from "./touchArea";
 import { faces } from "./typography";
@@ -102,7 +103,10 @@ export function TextInput({
           accessibilityHint={Platform.OS === "web" ? undefined : (error ?? undefined)}
           hitSlop={FIELD_SLOP}
           secureTextEntry={password}
-          style={[styles.field, { color: tint }, style]}
+          style={scaledText(
+            [styles.field, { color: tint }, style],
+            shown.allowFontScaling === false ? 1 : (shown.maxFontSizeMultiplier ?? MAX_FONT_SCALE),
+          )}
         />
       </View>
       <FieldError message={error} nativeID={errorId} />
@@ -117,6 +121,8 @@ const styles = StyleSheet.create({
   // The frame shows the focus; the browser's own rectangle would sit inside it, over the text.
   field: {
     flex: 1,
+    // A browser's field is as wide as its text size asks unless let shrink: large text pushed it past the frame.
+    minWidth: 0,
     // Taller than its 40-point frame in the browser, which draws on: the touch area reaches 44.
     height: Platform.OS === "web" ? MIN_TOUCH : "100%",
     fontSize: 13,

@@ -4,10 +4,14 @@ import ToastContainer from "react-native-toast-notifications";
 
 import { Button } from "./Button";
 import { palette } from "./palette";
+import { useReducedMotion } from "./reducedMotion";
 import { Text } from "./Text";
 import { ToastIcon } from "./ToastIcon";
 import type { ToastButton } from "./toastQueue";
 import { faces } from "./typography";
+
+// The kit's own slide.
+const SLIDE_MS = 250;
 
 type PromptToastProps = { message: ReactNode; data?: { button?: ToastButton } };
 
@@ -46,12 +50,14 @@ export type ToastHostProps = {
 
 /** The toast kit's container, as the app sets it up: at the top, sliding in, with the prompt toast. */
 export function ToastKit({ attach, offsetTop }: ToastKitProps) {
+  const still = useReducedMotion();
   return (
     <ToastContainer
       ref={attach}
       placement="top"
       offsetTop={offsetTop}
       animationType="slide-in"
+      animationDuration={still ? 0 : SLIDE_MS}
       normalColor={palette.grey}
       textStyle={styles.message}
       renderType={{ prompt: (toast) => <PromptToast message={toast.message} data={toast.data} /> }}

@@ -1,4 +1,5 @@
 import { contrastRatio, readableWithWhite } from "./contrast";
+import { colors, palette } from "./palette";
 
 describe("contrast", () => {
   it.each([
@@ -8,6 +9,11 @@ describe("contrast", () => {
     ["#fff", "#FFFFFF", 1],
   ])("%s beside %s reads %s:1", (first, second, ratio) => {
     expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  it("a light grey button's black label reads at 4.5:1 or more, where the grey of texts would not", () => {
+    expect(contrastRatio(palette.black, colors.buttonGrey)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(palette.black, palette.lightGrey)).toBeLessThan(4.5);
   });
 
   it("reads nothing from a colour that is not #rgb or #rrggbb", () => {

@@ -62,6 +62,9 @@ export const colors = {
   // A light grey: the border of fields and the face of a disabled button.
   border: palette.lighterBlack,
   disabled: palette.lighterBlack,
+  // The face of a light grey button with a black label ("Update" before a change, "Delete my account",
+  // "Cancel"): lightGrey is darkened for grey text on white, and black on it reads only 4.0:1.
+  buttonGrey: "#D6D6D6",
   scrim: palette.opacity.black,
   // The ring of the field that has the focus: the palette's blue is too pale on white (1.7:1) to show it; this one reads 3.2:1.
   focus: "#3F9CAD",

@@ -1,14 +1,14 @@
-import * as Linking from "expo-linking";
 import { Platform, Share } from "react-native";
 
 import { config } from "../config";
 
 export type ShareOutcome = "shared" | "copied" | "dismissed";
 
-/** A screen's path as the link a person sends: under the public origin when there is one (app links). */
-// The path comes encoded already: it is added to the app's own prefix as it is, not encoded again.
-export const shareAddress = (path: string): string =>
-  config.shareOrigin ? config.shareOrigin + path : Linking.createURL("") + path.replace(/^\//, "");
+/**
+ * The origin of the links a person sends, under which a phone opens the app (app links). Without one
+ * there is nothing to share: the app's own scheme or a development address opens for nobody else.
+ */
+export const shareOrigin = (): string | undefined => config.shareOrigin;
 
 /** The system share sheet, with the text naming what is shared and its link. */
 export async function shareLink(text: string, url: string): Promise<ShareOutcome> {

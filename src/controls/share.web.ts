@@ -2,8 +2,8 @@ import { config } from "../config";
 
 export type ShareOutcome = "shared" | "copied" | "dismissed";
 
-/** A screen's path as the link a person sends: under the public origin, else this build's own. */
-export const shareAddress = (path: string): string => (config.shareOrigin ?? window.location.origin) + path;
+/** The origin of the links a person sends: the public one, else this build's own. */
+export const shareOrigin = (): string | undefined => config.shareOrigin ?? window.location.origin;
 
 // Where the clipboard interface is refused (a page not served securely), a selected text is copied.
 function copyBySelection(text: string) {

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import {
-  ImageBackground,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { palette, rowName, shadow, Text, typography } from "../controls";
+import { CoverPicture, palette, rowName, shadow, Text, typography } from "../controls";
 
 export const CARD_HEIGHT = 156;
 
@@ -53,10 +52,10 @@ export function Card({
   ...text
 }: CardProps) {
   const body = (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.picture} imageStyle={styles.image}>
-      <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: layer }]} />
+    <CoverPicture source={picture} style={styles.picture}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: layer }]} />
       {children ?? <CardContent {...text} />}
-    </ImageBackground>
+    </CoverPicture>
   );
   const label = accessibilityLabel ?? rowName([text.subtitle, text.subtitle2, text.title]);
   return onPress ? (
@@ -75,9 +74,7 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, marginHorizontal: 16, marginVertical: 8, borderRadius: 10, ...shadow },
-  picture: { flex: 1, justifyContent: "center" },
-  image: { borderRadius: 10 },
-  layer: { borderRadius: 10 },
+  picture: { flex: 1, justifyContent: "center", borderRadius: 10 },
   content: { alignItems: "center", paddingHorizontal: 16, gap: 4 },
   subtitle: { color: palette.white, ...typography.light, fontSize: 14, textAlign: "center" },
   title: { color: palette.white, ...typography.bold, fontSize: 22, textAlign: "center" },

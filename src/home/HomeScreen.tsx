@@ -1,11 +1,12 @@
 import * as Location from "expo-location";
 import { useEffect, useMemo, useState } from "react";
-import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Logo } from "../account";
 import type { ResortSummary } from "../backend";
 import {
+  CoverPicture,
   DrawerButton,
   palette,
   Text,
@@ -85,12 +86,7 @@ export default function HomeScreen() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <ImageBackground
-        source={homePictures.homeBanner}
-        resizeMode="cover"
-        style={{ paddingTop: insets.top }}
-        imageStyle={styles.banner}
-      >
+      <CoverPicture source={homePictures.homeBanner} style={{ paddingTop: insets.top }}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
         <View style={styles.topRow}>
           <View style={styles.logo}>
@@ -112,7 +108,7 @@ export default function HomeScreen() {
         <View style={styles.headerCard}>
           {layout.header === "Ecard" ? <Ecard nextSale={nextSale} /> : <Results />}
         </View>
-      </ImageBackground>
+      </CoverPicture>
       <OfflineBanner keys={kept} />
       <KeptAge updatedAt={bookingsAt} style={styles.age} />
       {layout.body.map((name) => {
@@ -125,8 +121,6 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  // Sized to the band: left unsized, the browser draws the picture at its own width, past the screen's edge.
-  banner: { width: "100%", height: "100%" },
   content: { paddingBottom: 24 },
   topRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 16 },
   logo: { width: 48, height: 48 },

@@ -17,12 +17,12 @@ describe("catalogue", () => {
     ["en", en],
     ["fr", fr],
   ] as const)("%s has the 25 network entries and 244 leaves, each a text or a date list", (_name, tree) => {
-    // The app's own texts: its failures, the offline state, following and sharing.
-    const { app, offline, follow, share, ...network } = tree;
+    // The app's own texts: its failures, the offline state, following, sharing and the address change.
+    const { app, offline, follow, share, address, ...network } = tree;
     expect(Object.keys(network)).toHaveLength(25);
     expect(leaves(network)).toHaveLength(244);
     const all = leaves(tree);
-    expect(all.length).toBeGreaterThanOrEqual(244 + leaves({ app, offline, follow, share }).length);
+    expect(all.length).toBeGreaterThanOrEqual(244 + leaves({ app, offline, follow, share, address }).length);
     for (const [key, value] of all) {
       if (key.startsWith("date.")) expect(Array.isArray(value)).toBe(true);
       else expect(typeof value === "string" && value.length > 0).toBe(true);
@@ -35,7 +35,14 @@ describe("catalogue", () => {
   });
 
   it("orders the sections as listed, with the leaf count of each", () => {
-    const { app: _own, offline: _offline, follow: _follow, share: _share, ...network } = en;
+    const {
+      app: _own,
+      offline: _offline,
+      follow: _follow,
+      share: _share,
+      address: _address,
+      ...network
+    } = en;
     const counts = Object.entries(network).map(([section, value]) => [
       section,
       typeof value === "string" ? 1 : leaves(value as Tree).length,

@@ -31,6 +31,7 @@ export const en = {
   share: enLater.share,
   select: enLater.select,
   offline: enLater.offline,
+  address: enLater.address,
   app: enFirst.app,
 } as const;
 

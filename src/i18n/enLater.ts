@@ -332,6 +332,8 @@ export const enLater = {
     following: "Following",
     followed: "Runners I follow",
     newRace: "a followed runner has a new race",
+    tellNews: "Tell me about new results",
+    newResult: "%{race} du %{date}: %{rank}",
   },
   share: {
     share: "Share",
@@ -339,6 +341,20 @@ export const enLater = {
   },
   select: {
     defaultPlaceholder: "Select an option",
+  },
+  // A new address moves the account only once the codes sent to both addresses are entered.
+  address: {
+    title: "Confirm your new address",
+    sent: "Codes were sent to both addresses",
+    info: "Your other changes are saved. To move your account to %{email}, enter the code sent to that address and the one sent to %{current}.",
+    newCode: "Code sent to %{email}",
+    currentCode: "Code sent to %{email}",
+    confirm: "Confirm my new address",
+    keep: "Keep my current address",
+    success: "Your e-mail address is now %{email}",
+    newCodeName: "The code sent to the new address",
+    currentCodeName: "The code sent to your current address",
+    errorCode: "%{field} has four digits",
   },
   offline: {
     banner: "No connection. Showing the information of %{date}.",

@@ -31,5 +31,6 @@ export const fr: Catalogue = {
   share: frLater.share,
   select: frLater.select,
   offline: frLater.offline,
+  address: frLater.address,
   app: frFirst.app,
 };

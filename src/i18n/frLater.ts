@@ -337,6 +337,8 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     following: "Suivi",
     followed: "Coureurs suivis",
     newRace: "un coureur suivi a une nouvelle course",
+    tellNews: "Me prévenir des nouveaux résultats",
+    newResult: "%{race} du %{date} : %{rank}",
   },
   share: {
     share: "Partager",
@@ -344,6 +346,19 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
   },
   select: {
     defaultPlaceholder: "Selectionnez une option",
+  },
+  address: {
+    title: "Confirmez votre nouvelle adresse",
+    sent: "Des codes ont été envoyés aux deux adresses",
+    info: "Vos autres modifications sont enregistrées. Pour passer votre compte à l'adresse %{email}, saisissez le code envoyé à cette adresse et celui envoyé à %{current}.",
+    newCode: "Code envoyé à %{email}",
+    currentCode: "Code envoyé à %{email}",
+    confirm: "Confirmer ma nouvelle adresse",
+    keep: "Garder mon adresse actuelle",
+    success: "Votre adresse email est désormais %{email}",
+    newCodeName: "Le code envoyé à la nouvelle adresse",
+    currentCodeName: "Le code envoyé à votre adresse actuelle",
+    errorCode: "%{field} compte quatre chiffres",
   },
   offline: {
     banner: "Pas de connexion. Informations du %{date}.",

@@ -7,6 +7,7 @@ import type { Sale as SaleRecord } from "../backend";
 import { config } from "../config";
 import {
   Button,
+  colors,
   Header,
   LoadingIndicator,
   palette,
@@ -60,6 +61,10 @@ function BookingSelector({
           accessibilityLabel={t("app.close")}
         />
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          {/* The panel covers the screen's own title: it names itself for those who move by headings. */}
+          <Text accessibilityRole="header" style={[styles.panelTitle, typography.bold]}>
+            {t("sales.title")}
+          </Text>
           {sales.map((sale) => (
             <Sale
               key={sale.token}
@@ -222,4 +227,5 @@ const styles = StyleSheet.create({
   strip: { height: 120 },
   panel: { flex: 1, backgroundColor: palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   panelContent: { paddingVertical: 16 },
+  panelTitle: { fontSize: 18, color: colors.textStrong, marginHorizontal: 16, marginBottom: 8 },
 });

@@ -1,10 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useMemo, useState } from "react";
-import { ImageBackground, StyleSheet, TouchableOpacity, View } from "react-native";
+import { useEffect, useMemo, useState } from "react";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { Opaque } from "../backend";
 import { config } from "../config";
 import {
+  CoverPicture,
   DrawerButton,
   openOutside,
   palette,
@@ -18,7 +20,6 @@ import {
 import { NeedsConnection } from "../controls/KeptAnswers";
 import { getLocale, t } from "../i18n";
 import { usePersistedState } from "../state";
-import { useOnline } from "../state/online";
 import { buildEcardsUrl, staysInViewer } from "./ecardsAddress";
 import type { LessonsScreenProps } from "./routes";
 
@@ -30,10 +31,25 @@ export function followLink({ url, isTopFrame }: WebViewRequest): boolean {
   return false;
 }
 
-export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards">) {
+type Props = LessonsScreenProps<"Ecards">;
+
+export default function Ecards({ navigation, route }: Props) {
+  const token = route.params?.token;
+  // Opened from an address (a reload), the booking's token is not known: the list has it.
+  useEffect(() => {
+    if (!token) navigation.popTo("List");
+  }, [token, navigation]);
+  if (!token || !route.params) return null;
+  return (
+    <Viewer navigation={navigation} week={route.params.week} resort={route.params.resort} token={token} />
+  );
+}
+
+type ViewerProps = Pick<Props, "navigation"> & { week: Opaque; resort: Opaque; token: string };
+
+function Viewer({ navigation, week, resort, token }: ViewerProps) {
   const insets = useSafeAreaInsets();
   const { profile } = usePersistedState();
-  const { week, resort, token } = route.params;
   // Built once for the booking: a later change of the inset must not reload the cards.
   const [header] = useState(insets.top);
   const email = profile?.email ?? "";
@@ -42,35 +58,11 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
     [token, email, week, resort, header],
   );
   const [loading, setLoading] = useState(true);
-  const online = useOnline();
 
   return (
     <View style={styles.screen}>
-      <NeedsConnection>
-        <WebView
-          testID="lesson-cards"
-          source={{ uri }}
-          bounces={false}
-          overScrollMode="never"
-          onShouldStartLoadWithRequest={followLink}
-          onNavigationStateChange={(state) => setLoading(state.loading !== false)}
-          style={styles.screen}
-        />
-      </NeedsConnection>
-      {/* Offline the band stays too: the way back is drawn in white on it. */}
-      {loading || !online ? (
-        <ImageBackground
-          source={pictures.competition}
-          resizeMode="cover"
-          style={[styles.loading, { height: insets.top + 200 }]}
-          {...(online
-            ? { accessibilityRole: "progressbar", accessibilityLabel: t("lessons.my-lessons") }
-            : { "aria-hidden": true })}
-        >
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
-        </ImageBackground>
-      ) : null}
-      <View style={[styles.bar, { top: insets.top + 10 }]} pointerEvents="box-none">
+      {/* The bar stands above the page, not over it: the page's own title starts at its top. */}
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t("lessons.my-lessons")}
@@ -82,6 +74,29 @@ export default function Ecards({ navigation, route }: LessonsScreenProps<"Ecards
         </TouchableOpacity>
         <DrawerButton style={styles.drawer} />
       </View>
+      <View style={styles.screen}>
+        <NeedsConnection>
+          <WebView
+            testID="lesson-cards"
+            source={{ uri }}
+            bounces={false}
+            overScrollMode="never"
+            onShouldStartLoadWithRequest={followLink}
+            onNavigationStateChange={(state) => setLoading(state.loading !== false)}
+            style={styles.screen}
+          />
+          {loading ? (
+            <CoverPicture
+              source={pictures.competition}
+              style={[styles.loading, { height: insets.top + 200 }]}
+              accessibilityRole="progressbar"
+              accessibilityLabel={t("lessons.my-lessons")}
+            >
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
+            </CoverPicture>
+          ) : null}
+        </NeedsConnection>
+      </View>
     </View>
   );
 }
@@ -90,9 +105,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   loading: { position: "absolute", top: 0, left: 0, right: 0, backgroundColor: palette.red },
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
+    backgroundColor: palette.red,
+    paddingBottom: 6,
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",

@@ -1,17 +1,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
-import {
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Sale as SaleRecord } from "../backend";
 import {
+  CoverPicture,
   DrawerButton,
   palette,
   pictures,
@@ -56,9 +50,8 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground
+      <CoverPicture
         source={pictures.competition}
-        resizeMode="cover"
         style={[styles.header, { height: height / 4, paddingTop: insets.top }]}
       >
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.opacity.grey5 }]} />
@@ -66,9 +59,10 @@ export default function List({ navigation }: LessonsScreenProps<"List">) {
           <DrawerButton style={styles.drawer} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          {t("lessons.title1")} <Text style={[styles.title, typography.bold]}>{t("lessons.title2")}</Text>
+          {`${t("lessons.title1")} `}
+          <Text style={[styles.titleWords, typography.bold]}>{t("lessons.title2")}</Text>
         </Text>
-      </ImageBackground>
+      </CoverPicture>
       <OfflineBanner keys={BOOKINGS} />
       <ScrollView testID="lessons-list" style={styles.screen} refreshControl={refreshControl}>
         {none ? (
@@ -116,6 +110,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     ...typography.light,
   },
+  // The bold word sits in the line: the title's own padding would open a gap before it.
+  titleWords: { color: palette.white, fontSize: 28 },
   info: { alignItems: "center", alignSelf: "stretch", marginTop: 16, minHeight: 44 },
   infoCard: { alignSelf: "stretch" },
   infoButton: {

@@ -119,6 +119,12 @@ describe("lesson cards list", () => {
 });
 
 describe("lesson card viewer", () => {
+  it("opened from its address, which has no token, goes back to the list", async () => {
+    await mountLessons(undefined, { screen: "Ecards", params: { week: "202701", resort: "1" } });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("List"));
+    expect(await screen.findByTestId("lessons-list")).toBeTruthy();
+  });
+
   it("opens the booking's page and leaves the app for links to other sites", async () => {
     const [sale] = await salesOf("anna@kimbara.test");
     await mountLessons("anna@kimbara.test", {

@@ -7,12 +7,15 @@ import type { Opaque } from "../backend";
 /** Opened from the home banner the catalogue shows its competitions page. */
 export type CataloguePage = "widget";
 
-/** A booking's lesson cards, named by the booking's own values. */
-export type EcardsParams = { week: Opaque; resort: Opaque; token: string };
+/**
+ * A booking's lesson cards, named by the booking's own values. The token never enters an address, so
+ * the viewer opened from one (a reload) has none.
+ */
+export type EcardsParams = { week: Opaque; resort: Opaque; token?: string };
 
 export type LessonsStackParams = {
   List: undefined;
-  Ecards: EcardsParams;
+  Ecards: EcardsParams | undefined;
   Competition: { page?: CataloguePage } | undefined;
 };
 

@@ -1,6 +1,6 @@
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { Button, Text, palette } from "../controls";
+import { Button, CoverPicture, Text, palette } from "../controls";
 import { backdropStyles } from "./backdrop";
 import { Icon, type IconName } from "./icons";
 import { tourPicture } from "./slides";
@@ -23,14 +23,10 @@ export type ConsentProps = {
 export function Consent(props: ConsentProps) {
   const { height } = useWindowDimensions();
   return (
-    <ImageBackground
-      source={tourPicture(props.picture)}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.cover}
-    >
+    <CoverPicture source={tourPicture(props.picture)} style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={[styles.content, { paddingTop: height * 0.2 }]}>
+      {/* Scrolls once large text makes the question taller than the screen. */}
+      <ScrollView contentContainerStyle={[styles.content, styles.scrolled, { paddingTop: height * 0.2 }]}>
         <Icon name={props.icon} />
         <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
           {props.title}
@@ -44,8 +40,8 @@ export function Consent(props: ConsentProps) {
           style={[styles.button, styles.decline]}
         />
         <Text style={styles.note}>{props.note}</Text>
-      </View>
-    </ImageBackground>
+      </ScrollView>
+    </CoverPicture>
   );
 }
 
@@ -61,4 +57,5 @@ const styles = StyleSheet.create({
   button: { alignSelf: "stretch", height: 44, marginTop: 12 },
   decline: { backgroundColor: palette.lightGrey },
   note: { color: palette.white, fontSize: 11, marginTop: 16, textAlign: "center" },
+  scrolled: { paddingBottom: 24 },
 });

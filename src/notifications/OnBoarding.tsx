@@ -2,7 +2,7 @@ import { setStatusBarHidden, setStatusBarStyle } from "expo-status-bar";
 import { useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { isAndroid, Slider, slideTo } from "../controls";
+import { isAndroid, Slider, slideTo, useReducedMotion } from "../controls";
 import { type RootScreenProps, usePersistedState } from "../state";
 import { Slide } from "./Slide";
 import { boardingAfterTour, slidesFor } from "./slides";
@@ -14,9 +14,10 @@ export default function OnBoarding({ navigation }: RootScreenProps<"Onboarding">
   const sliderRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const items = useMemo(() => slidesFor(isAndroid), []);
+  const still = useReducedMotion();
   const next = (from: number) => {
     setIndex(from + 1);
-    slideTo(sliderRef, width)(from + 1);
+    slideTo(sliderRef, width)(from + 1, !still);
   };
 
   const end = () => {
@@ -29,7 +30,8 @@ export default function OnBoarding({ navigation }: RootScreenProps<"Onboarding">
 
   return (
     <View style={styles.fill}>
-      <Slider sliderRef={sliderRef} onScreenChanged={setIndex}>
+      {/* Its pages hold the buttons that move it: the pager itself is no Tab stop. */}
+      <Slider sliderRef={sliderRef} onScreenChanged={setIndex} focusable={false}>
         {items.map((item, position) => (
           <Slide
             key={item.name}

@@ -1,7 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button, Slide as Page, Text, faces, palette } from "../controls";
+import { Button, CoverPicture, Slide as Page, Text, faces, palette } from "../controls";
 import { t } from "../i18n";
 import { Dots } from "./Dots";
 import { backdropStyles } from "./backdrop";
@@ -30,40 +30,44 @@ export function Slide({ name, upcoming, index, items, current, next, end }: Slid
         importantForAccessibility={current ? "auto" : "no-hide-descendants"}
         style={styles.fill}
       >
-        <ImageBackground
-          source={tourPicture(name)}
-          resizeMode="cover"
-          style={styles.fill}
-          imageStyle={styles.cover}
-        >
+        <CoverPicture source={tourPicture(name)} style={styles.fill}>
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={[styles.content, { paddingTop: height * 0.3 }]}>
-            <Icon name={name} />
-            <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
-              {t(titleKey(name))}
-            </Text>
-            {upcoming ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{t("onboarding.upcoming")}</Text>
-              </View>
-            ) : null}
-            <Text style={styles.description}>{t(descriptionKey(name))}</Text>
-            <Dots items={items} index={index} />
-            <Button
-              title={t(last ? "onboarding.start" : "onboarding.next")}
-              onPress={last ? end : next}
-              style={styles.button}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("onboarding.skip")}
-            onPress={end}
-            style={[styles.skip, { bottom: insets.bottom + 12 }]}
+          {/* Skip follows the content at the foot, and the slide scrolls once large text needs it. */}
+          <ScrollView
+            contentContainerStyle={[
+              styles.page,
+              { paddingTop: height * 0.3, paddingBottom: insets.bottom + 12 },
+            ]}
           >
-            <Text style={styles.skipText}>{t("onboarding.skip")}</Text>
-          </Pressable>
-        </ImageBackground>
+            <View style={styles.content}>
+              <Icon name={name} />
+              <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+                {t(titleKey(name))}
+              </Text>
+              {upcoming ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{t("onboarding.upcoming")}</Text>
+                </View>
+              ) : null}
+              <Text style={styles.description}>{t(descriptionKey(name))}</Text>
+              <Dots items={items} index={index} />
+              <Button
+                title={t(last ? "onboarding.start" : "onboarding.next")}
+                onPress={last ? end : next}
+                style={styles.button}
+              />
+            </View>
+            <View style={styles.spacer} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t("onboarding.skip")}
+              onPress={end}
+              style={styles.skip}
+            >
+              <Text style={styles.skipText}>{t("onboarding.skip")}</Text>
+            </Pressable>
+          </ScrollView>
+        </CoverPicture>
       </View>
     </Page>
   );
@@ -81,8 +85,9 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.white, fontFamily: faces.medium },
   description: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: "center", marginTop: 16 },
   button: { alignSelf: "stretch", height: 44 },
+  page: { flexGrow: 1 },
+  spacer: { flexGrow: 1, minHeight: 16 },
   skip: {
-    position: "absolute",
     alignSelf: "center",
     minHeight: 44,
     minWidth: 88,

@@ -5,8 +5,6 @@ import { faces, palette } from "../controls";
 /** The look the tour's slides and the consent screens share: a picture under a dark veil, a white title. */
 export const backdropStyles = {
   fill: { flex: 1 },
-  // The whole box: on the web a picture otherwise keeps its own size and leaves wide screens uncovered.
-  cover: { width: "100%", height: "100%" },
   veil: { backgroundColor: palette.opacity.grey7 },
   content: { alignItems: "center", alignSelf: "center", width: "100%", maxWidth: 520, paddingHorizontal: 30 },
   title: {

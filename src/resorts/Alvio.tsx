@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ResortDetail, School } from "../backend";
@@ -6,6 +5,7 @@ import { faces, openOutside, palette, shadow, Text } from "../controls";
 // By file: comes with the screens after sign-in.
 import { KeptAge } from "../controls/KeptAnswers";
 import { schoolLines, type SchoolLine } from "./schoolData";
+import { MountainIcon } from "./mountainIcons";
 
 export type AlvioProps = {
   station: ResortDetail;
@@ -44,7 +44,7 @@ export function Alvio({ station, school, updatedAt }: AlvioProps) {
   return (
     <View style={styles.card} testID="school-page">
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="ski" size={40} color={palette.red} />
+        <MountainIcon name="ski" size={40} color={palette.red} />
         <Text accessibilityRole="header" style={styles.title}>
           {station.name}
         </Text>

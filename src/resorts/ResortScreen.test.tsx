@@ -42,6 +42,10 @@ describe("the resort screen", () => {
     expect(within(page).getByText(`${min}-${max}m Altitude`)).toBeTruthy();
     expect(within(page).getByText("How to get to the resort")).toBeTruthy();
     expect(screen.getByTestId("school-page")).toBeTruthy();
+    // The title row shows the resort's name: its name starts with it, then says where it leads.
+    expect(screen.getByRole("button", { name: `${station.name}, Back to Find a resort` })).toBeTruthy();
+    // The top-spots page has a heading of its own.
+    expect(screen.getByRole("header", { name: "Top spots" })).toBeTruthy();
   });
 
   it("has two pages for a resort without top spots and never asks for them", async () => {

@@ -13,7 +13,7 @@ import { InformationPage } from "./InformationPage";
 import { useOnline } from "../state/online";
 import { resortKeys, useResortDetail, useTopSpots } from "./queries";
 import { DetailFailed, ResortHeader, resortFailureText } from "./ResortHeader";
-import { getScreenIndex, pageList, pagerHeight, type PageKey } from "./resortInfo";
+import { getScreenIndex, pageList, pagerHeight, pageScreen, type PageKey } from "./resortInfo";
 import { loadResortBlocks, resortDataKeys, useSchool } from "./resortQueries";
 import type { ResortPage, ResortsScreenProps } from "./routes";
 import { SpotCategories } from "./topSpots/SpotCategories";
@@ -112,7 +112,7 @@ function ResortView({ id, screen }: ViewProps) {
         pages={pages}
         index={selected ?? 0}
         slideTo={slide}
-        buttons={<ShareButton text={station.name} />}
+        buttons={<ShareButton text={station.name} params={{ screen: pageScreen(pages[selected ?? 0]) }} />}
       />
       <OfflineBanner keys={kept} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}

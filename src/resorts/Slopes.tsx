@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState, type ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -10,6 +9,7 @@ import { LastKnown } from "../controls/KeptAnswers";
 import { useSlopes } from "./resortQueries";
 import { areaBlocks, isEmptyArea, type AreaKind, type LiftsCount, type SlopesCount } from "./slopesData";
 import { SlopesDetails } from "./SlopesDetails";
+import { MountainIcon } from "./mountainIcons";
 
 type Count = { open: number; total: number };
 
@@ -33,11 +33,7 @@ export function renderBlock(
   const title = t(titleKey);
   return (
     <View key={kind} testID={`${kind}-block`} style={[styles.block, fullWidth ? styles.full : styles.half]}>
-      <MaterialCommunityIcons
-        name={kind === "lifts" ? "gondola" : "slope-downhill"}
-        size={34}
-        color={palette.red}
-      />
+      <MountainIcon name={kind === "lifts" ? "gondola" : "slope-downhill"} size={34} color={palette.red} />
       <Text style={styles.blockTitle}>{title}</Text>
       {renderBlockCount(count)}
       {/* Pushes the button to the block's foot, so the two buttons stand level whatever the titles' lines. */}

@@ -1,6 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useCallback, useRef, useState, type ComponentProps } from "react";
+import { useCallback, useRef, useState } from "react";
 import {
   FlatList,
   Modal,
@@ -19,8 +18,9 @@ import type { Lift, LiftSector, Trail, TrailSector } from "../backend";
 import { colors, faces, palette, Slide, Slider, slideTo, Text } from "../controls";
 import { t } from "../i18n";
 import { centredTabOffset, liftState, sheetSectors, trailState, type LineState } from "./slopesData";
+import { MountainIcon, type MountainIconName } from "./mountainIcons";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = MountainIconName;
 
 /** One pictogram per lift type; "OTHER" borrows the chairlift's. */
 export const liftTypeIcons: Readonly<Record<string, IconName>> = {
@@ -77,7 +77,7 @@ function Line({ line, kind }: { line: Trail | Lift; kind: "lifts" | "slopes" }) 
     return (
       <View style={styles.line}>
         <View style={styles.marker}>
-          {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.textStrong} /> : null}
+          {icon ? <MountainIcon name={icon} size={22} color={colors.textStrong} /> : null}
         </View>
         <Text style={styles.name}>{lift.name}</Text>
         <State state={liftState(lift)} />

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState, type ComponentProps } from "react";
+import { useState } from "react";
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { timeoutFailure, type Id, type WeatherZone } from "../backend";
@@ -20,8 +19,9 @@ import {
   type HalfDay,
   type SkyPictogram,
 } from "./weatherData";
+import { MountainIcon, type MountainIconName } from "./mountainIcons";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = MountainIconName;
 
 const pictograms: Readonly<Record<SkyPictogram, IconName>> = {
   SUNNY: "weather-sunny",
@@ -34,6 +34,11 @@ const pictograms: Readonly<Record<SkyPictogram, IconName>> = {
   THUNDERSTORMS: "weather-lightning",
 };
 
+// The panel's white texts must read at 4.5:1 even over the lightest part of a picture.
+export const PANEL_VEIL = palette.opacity.grey7;
+export const TAB_BAND = palette.opacity.grey7;
+export const FADED_TAB = 0.6;
+
 const skyText = (sky: string) => t(`resort.weather.${sky}` as MessageKey);
 
 type ZoneTabsProps = { zones: readonly WeatherZone[]; selected: number; onSelect: (index: number) => void };
@@ -44,6 +49,7 @@ function ZoneTabs({ zones, selected, onSelect }: ZoneTabsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.tabBand}
       contentContainerStyle={styles.tabs}
       accessibilityRole="tablist"
     >
@@ -95,7 +101,7 @@ function Forecast({ zones, selected, halfDay, onSelect }: ForecastProps) {
             <View style={styles.now}>
               <View style={styles.left}>
                 {pictogram ? (
-                  <MaterialCommunityIcons
+                  <MountainIcon
                     testID={`sky-${pictogram}`}
                     name={pictograms[pictogram]}
                     size={44}
@@ -169,11 +175,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.opacity.grey7,
+    backgroundColor: PANEL_VEIL,
   },
+  // A darker band under the zone tabs, so the faded ones still read at 4.5:1 over a light picture.
   tabs: { paddingHorizontal: 10, paddingTop: 6 },
+  tabBand: { backgroundColor: TAB_BAND },
   tab: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: "center" },
-  faded: { opacity: 0.6 },
+  faded: { opacity: FADED_TAB },
   tabText: { color: palette.white, fontFamily: faces.bold, fontWeight: "bold", fontSize: 13 },
   now: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingTop: 12 },
   left: { flexDirection: "row", alignItems: "center", gap: 8, flex: 1 },

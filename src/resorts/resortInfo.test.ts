@@ -5,6 +5,7 @@ import {
   getAltitudes,
   getScreenIndex,
   pageList,
+  pageScreen,
   pagerHeight,
 } from "./resortInfo";
 
@@ -20,6 +21,16 @@ describe("getScreenIndex", () => {
   ])("%p gives page %p", (screen, index) => {
     expect(getScreenIndex(screen)).toBe(index);
   });
+});
+
+describe("pageScreen", () => {
+  it.each(["resort", "alvio", "topSpots"])("goes back to the %p it was opened on", (screen) => {
+    const page = pageList([{ id: 1, slug: "care", label: "Health", color: "#43A047" }])[
+      getScreenIndex(screen)
+    ];
+    expect(pageScreen(page) ?? "resort").toBe(screen);
+  });
+  it("names no page while none is in view", () => expect(pageScreen(undefined)).toBeUndefined());
 });
 
 describe("pageList", () => {

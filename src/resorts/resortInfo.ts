@@ -10,6 +10,13 @@ export function getScreenIndex(screen: unknown): number {
   return 0;
 }
 
+/** The `screen` parameter of the page in view, back from its index; none for the first page. */
+export function pageScreen(page: PageKey | undefined): "alvio" | "topSpots" | undefined {
+  if (page === "Alvio") return "alvio";
+  if (page === "TopSpots") return "topSpots";
+  return undefined;
+}
+
 /** The top-spots page exists only when at least one category has loaded. */
 export function pageList(topSpots: readonly TopSpotCategory[] | null | undefined): PageKey[] {
   return Array.isArray(topSpots) && topSpots.length > 0

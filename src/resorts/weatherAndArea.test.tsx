@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react-nativ
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices } from "../../jest/servicesTesting";
 import type { LiftSector, WeatherReport } from "../backend";
+import { contrastRatio, palette } from "../controls";
 import { getLiftsData } from "./slopesData";
 import { Slopes } from "./Slopes";
-import { Weather } from "./Weather";
+import { FADED_TAB, PANEL_VEIL, TAB_BAND, Weather } from "./Weather";
 import { halfDayAt, manageUndef, sortZones } from "./weatherData";
 
 const TIMEOUT_TEXT = "An error occured. Please check your network access and try again";
@@ -16,6 +17,30 @@ const resortData = <T,>(kind: string, id: number) =>
 // Each test spoils only its own resort's requests, so test files may run side by side.
 const spoil = (path: string, id: number, mode = "status") =>
   callServices("/dev/faults", { path, mode, match: `resortid=${id}&`, count: 2 });
+
+type Rgb = [number, number, number];
+const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+const fromHex = (colour: string) => (colour.slice(1).match(/../g) ?? []).map((x) => parseInt(x, 16)) as Rgb;
+const hex = (rgb: Rgb) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
+/** `top` (an "rgba(...)" text or a colour with its opacity) laid over `ground`. */
+const over = (ground: Rgb, top: string | [Rgb, number]): Rgb => {
+  const [r, g, b, alpha] = typeof top === "string" ? channels(top) : [...top[0], top[1]];
+  return ground.map((value, i) => alpha * [r, g, b][i] + (1 - alpha) * value) as Rgb;
+};
+
+describe("the weather panel's colours", () => {
+  const white: Rgb = [255, 255, 255];
+  // The pictures' lightest parts are white; where they are clear the panel's dark ground shows.
+  it.each([
+    ["a white picture", white],
+    ["the panel's bare ground", fromHex(palette.lightBlack)],
+  ])("let the white texts and the faded zone tabs read at 4.5:1 over %s", (_, picture) => {
+    const panel = over(picture, PANEL_VEIL);
+    const band = over(panel, TAB_BAND);
+    expect(contrastRatio(hex(white), hex(panel))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hex(over(band, [white, FADED_TAB])), hex(band))).toBeGreaterThanOrEqual(4.5);
+  });
+});
 
 describe("the weather block", () => {
   it("lists the zones from the lowest, selects it first, and follows a tap on another zone", async () => {

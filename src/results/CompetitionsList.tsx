@@ -1,19 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { ActivityOption } from "../backend";
 import { config } from "../config";
-import { Button, Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
+import { Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
-import { BackArrow, backLabel, Dot, openDocument } from "./parts";
+import { BackArrow, backLabel, NothingFound, Dot, openDocument } from "./parts";
 import { resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
-import type { CompetitionEntry, SchoolOption } from "./search";
+import { addressRaceCriteria, type CompetitionEntry, type SchoolOption } from "./search";
 
 type RowProps = {
   entry: CompetitionEntry;
@@ -58,7 +58,8 @@ function EntryRow({ entry, position, schools, activities, onOpen }: RowProps) {
 const Row = memo(EntryRow);
 
 export default function CompetitionsList({ navigation, route }: ResultsScreenProps<"CompetitionsList">) {
-  const query = useCompetitions(route.params);
+  const criteria = useMemo(() => addressRaceCriteria(route.params), [route.params]);
+  const query = useCompetitions(criteria);
   const { schools, filters } = useLookups();
   const state = queryView(query, (entries) => entries.length === 0);
   const back = () => navigation.goBack();
@@ -87,17 +88,12 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         pressLabel={backLabel(navigation.getState(), route.key, t("results.competitions.title"))}
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
-      <OfflineBanner keys={[resultsKeys.competitions(route.params)]} />
+      <OfflineBanner keys={[resultsKeys.competitions(criteria)]} />
       <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}
-        empty={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t("results.competitions.noResultText")}</Text>
-            <Button title={t("results.back")} onPress={back} style={styles.backButton} />
-          </View>
-        }
+        empty={<NothingFound text={t("results.competitions.noResultText")} onBack={back} />}
       >
         {(entries) => (
           <FlatList
@@ -116,9 +112,6 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   age: { paddingHorizontal: 20, paddingTop: 8 },
-  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
-  emptyText: { textAlign: "center", fontSize: 14 },
-  backButton: { height: 44, minWidth: 140 },
   title: { marginBottom: 20 },
   content: { paddingBottom: 30 },
   row: {

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { Platform, StyleSheet, type TextStyle, View } from "react-native";
 
-import { Header, palette, screenLayout, Text, faces } from "../controls";
+import { Header, palette, screenLayout, Text, faces, useReducedMotion } from "../controls";
 import { t } from "../i18n";
 import CompetitionsSearch from "./CompetitionsSearch";
 import type { SearchTabsParams } from "./routes";
@@ -12,8 +12,6 @@ const Tabs = createMaterialTopTabNavigator<SearchTabsParams>();
 const HEADER_HEIGHT = 230;
 // The tab bar is drawn over the foot of the header picture.
 const TAB_BAR_OVERLAP = 56;
-// The largest text size at which a label still fits that strip.
-const TAB_LABEL_SCALE = 1.5;
 
 // The tab bar draws every label twice, a selected copy over an unselected one, crossfading as the pager
 // moves; the tint each copy is given tells them apart. Only the copy in view for the tab's state is read,
@@ -32,7 +30,6 @@ const tabOptions = (label: string) => ({
     const shown = (color === SELECTED_COPY) === focused;
     return (
       <Text
-        maxFontSizeMultiplier={TAB_LABEL_SCALE}
         aria-hidden={!shown}
         importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
         accessibilityElementsHidden={!shown}
@@ -43,6 +40,7 @@ const tabOptions = (label: string) => ({
 });
 
 export default function Search() {
+  const still = useReducedMotion();
   return (
     <View style={styles.screen}>
       <Header code="results" title={t("results.title")} height={HEADER_HEIGHT}>
@@ -53,9 +51,11 @@ export default function Search() {
           screenLayout={screenLayout}
           initialRouteName="SearchCompetitions"
           screenOptions={{
+            animationEnabled: !still,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
             tabBarItemStyle: styles.tabItem,
+            tabBarContentContainerStyle: styles.tabStrip,
             sceneStyle: styles.scene,
           }}
         >
@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, marginTop: -TAB_BAR_OVERLAP },
   tabBar: { backgroundColor: palette.transparent, elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: 48 },
+  // The strip clips what stands outside it: room above and below the tabs for the browser's focus ring.
+  tabStrip: { paddingVertical: 3 },
   indicator: { backgroundColor: palette.red, height: 3 },
   tabLabel: { color: palette.white, fontSize: 15, fontFamily: faces.regular },
   tabLabelFocused: { fontWeight: "bold", fontFamily: faces.bold },

@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { Skier } from "../backend";
@@ -7,9 +7,10 @@ import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
-import { BackArrow, backLabel, Chevron } from "./parts";
+import { BackArrow, backLabel, NothingFound, Chevron } from "./parts";
 import { resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
+import { addressRunnerCriteria } from "./search";
 
 function SkierRow({
   skier,
@@ -48,7 +49,8 @@ function SkierRow({
 const Row = memo(SkierRow);
 
 export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
-  const query = useSkiers(route.params);
+  const criteria = useMemo(() => addressRunnerCriteria(route.params), [route.params]);
+  const query = useSkiers(criteria);
   const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
   const renderItem = useCallback(
     ({ item, index }: { item: Skier; index: number }) => (
@@ -66,9 +68,18 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         pressLabel={backLabel(navigation.getState(), route.key, t("results.skiers.title"))}
         leftButtons={<BackArrow />}
       />
-      <OfflineBanner keys={[resultsKeys.skiers(route.params)]} />
+      <OfflineBanner keys={[resultsKeys.skiers(criteria)]} />
       <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
-      <QueryState query={query}>
+      <QueryState
+        query={query}
+        isEmpty={(skiers) => skiers.length === 0}
+        empty={
+          <NothingFound
+            text={t("results.competitionSearchSkierNoResult")}
+            onBack={() => navigation.goBack()}
+          />
+        }
+      >
         {(skiers) => (
           <FlatList
             data={skiers}

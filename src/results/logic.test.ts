@@ -18,6 +18,8 @@ import {
   competitionEntries,
   initialPeriod,
   runnerCriteria,
+  addressRaceCriteria,
+  addressRunnerCriteria,
   runnerOutcome,
   withStartDate,
 } from "./search";
@@ -77,6 +79,21 @@ describe("race search", () => {
   });
 });
 
+describe("race criteria of an address", () => {
+  it.each([
+    [undefined, { school: "", activity: undefined, from: undefined, to: undefined }],
+    [{ from: "2026-01-01" }, { school: "", activity: undefined, from: "2026-01-01", to: undefined }],
+    [
+      { school: 1, activity: "SL", to: "" },
+      { school: 1, activity: "SL", from: undefined, to: undefined },
+    ],
+    [
+      { school: ["1", "2"], activity: ["SL"] },
+      { school: "", activity: undefined, from: undefined, to: undefined },
+    ],
+  ])("%j reads as %j", (params, expected) => expect(addressRaceCriteria(params)).toEqual(expected));
+});
+
 describe("runner search", () => {
   it.each([
     [{ name: "", firstname: "", code: "" }, false],
@@ -91,6 +108,18 @@ describe("runner search", () => {
       code: undefined,
     });
   });
+
+  // A link cut short by a messenger, or odd values typed in an address.
+  it.each([
+    [undefined, { name: undefined, firstname: undefined, code: undefined }],
+    [{}, { name: undefined, firstname: undefined, code: undefined }],
+    [
+      { name: ["Dupré", "Morel"], code: " T100002 " },
+      { name: undefined, firstname: undefined, code: "T100002" },
+    ],
+  ])("the address's runner criteria %j read as %j", (params, expected) =>
+    expect(addressRunnerCriteria(params)).toEqual(expected),
+  );
 
   it.each([
     [{ tarvo: [{ Code_coureur: "T1" }] }, "found"],

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, View } from "react-native";
 
-import { openOutside, palette, shownFirst } from "../controls";
+import { Button, openOutside, palette, shownFirst, Text } from "../controls";
 import { t, type MessageKey } from "../i18n";
 
 /** Opens a document outside the app; an address the system cannot open is dropped. */
@@ -28,7 +28,22 @@ export function Chevron() {
   return <Ionicons aria-hidden name="chevron-forward" size={18} color={palette.lightGrey} />;
 }
 
-const styles = StyleSheet.create({ dot: { flexShrink: 0 } });
+/** A list that found nothing: why, and the way back to the search. */
+export function NothingFound({ text, onBack }: { text: string; onBack: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{text}</Text>
+      <Button title={t("results.back")} onPress={onBack} style={styles.backButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { flexShrink: 0 },
+  empty: { alignItems: "center", justifyContent: "center", gap: 20 },
+  emptyText: { textAlign: "center", fontSize: 14 },
+  backButton: { height: 44, minWidth: 140 },
+});
 
 const TITLES: Partial<Record<string, MessageKey>> = {
   CompetitionsList: "results.competitions.title",

@@ -16,8 +16,9 @@ export type RunnerFacts = { name?: string; firstname?: string; sex?: string; yea
 // Lists are read back from the search's cached answer by these small criteria.
 export type ResultsStackParams = {
   SearchResults: NavigatorScreenParams<SearchTabsParams> | undefined;
-  CompetitionsList: { school: Id; activity?: string; from?: string; to?: string };
-  SkiersList: { name?: string; firstname?: string; code?: string };
+  // An address may come without its query: read through `addressRaceCriteria` / `addressRunnerCriteria`.
+  CompetitionsList: { school: Id; activity?: string; from?: string; to?: string } | undefined;
+  SkiersList: { name?: string; firstname?: string; code?: string } | undefined;
   Competition: { code: string };
   Skier: { code: string } & RunnerFacts;
 };

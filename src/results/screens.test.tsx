@@ -59,12 +59,14 @@ async function mountAt<T extends "Competition" | "CompetitionsList" | "Skier" | 
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
 }
 
-const failNext = (path: string) =>
+// Matched to the test's own code: other files ask the same paths side by side (the Results dot's checks).
+const failNext = (path: string, match: string) =>
   callServices("/dev/faults", {
     path,
     mode: "status",
     status: 500,
     error: { code: 500, message: "UNKNOWN" },
+    match,
   });
 
 const unknownError = "An error occured. Please try again. If this error persists, please contact your ALVIO";
@@ -94,7 +96,7 @@ describe("the race results screen", () => {
 
   it("shows the failure text under the header after a failed load, and the title still goes back", async () => {
     const { code } = await someRace();
-    await failNext("/results/echange/get_result.php");
+    await failNext("/results/echange/get_result.php", code);
     await mountAt("Competition", { code });
     await screen.findByText(unknownError, {}, { timeout: 8000 });
     expect(screen.queryByPlaceholderText("Search for a participant")).toBeNull();
@@ -132,7 +134,7 @@ describe("the track record screen", () => {
   it("shows the failure text under the header after a failed load, and the title still goes back", async () => {
     const { table } = await someRace();
     const runner = table.find((row) => !String(row.Code_coureur).startsWith("EXT")) as ResultRow;
-    await failNext("/results/echange/get_palmares.php");
+    await failNext("/results/echange/get_palmares.php", String(runner.Code_coureur));
     await mountAt("Skier", { code: String(runner.Code_coureur) });
     await screen.findByText(unknownError, {}, { timeout: 8000 });
     expect(screen.queryByText("National ranking")).toBeNull();

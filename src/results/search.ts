@@ -59,6 +59,32 @@ export function runnerCriteria(fields: { name?: string; firstname?: string; code
   return { name: trim(fields.name), firstname: trim(fields.firstname), code: trim(fields.code) };
 }
 
+const addressText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+
+type AddressParams<T> = { [K in keyof T]?: unknown } | undefined;
+
+/**
+ * The race criteria an address carries. A link cut short (by a messenger, say) carries none or odd ones:
+ * what is missing is read as empty, which finds nothing.
+ */
+export function addressRaceCriteria(params: AddressParams<RaceCriteria>): RaceCriteria {
+  const school = params?.school;
+  return {
+    school: typeof school === "number" || typeof school === "string" ? school : "",
+    activity: addressText(params?.activity),
+    from: addressText(params?.from),
+    to: addressText(params?.to),
+  };
+}
+
+/** The runner criteria an address carries, missing ones read as empty. */
+export const addressRunnerCriteria = (params: AddressParams<RunnerCriteria>): RunnerCriteria =>
+  runnerCriteria({
+    name: addressText(params?.name),
+    firstname: addressText(params?.firstname),
+    code: addressText(params?.code),
+  });
+
 /** Any one field holding something, spaces included, is enough to search. */
 export const canSearchRunners = (fields: { name?: string; firstname?: string; code?: string }) =>
   Boolean(fields.name || fields.firstname || fields.code);

@@ -62,9 +62,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const firstname = requiredName(body, "firstname");
     const lastname = requiredName(body, "lastname");
     if (ctx.store.findByEmail(email)) throw new ServiceError(409, "EXISTING_ACCOUNT");
-    const wait = ctx.limits.codeWait(normalizeEmail(email), request.ip, ctx.now());
+    const wait = Math.max(
+      ctx.limits.codeWait(normalizeEmail(email), request.ip, ctx.now()),
+      ctx.limits.signUpWait(request.ip, ctx.now()),
+    );
     if (wait) throw tooManyAttempts(wait);
     const account = ctx.store.createAccount({ email, firstname, lastname, lang: language(body.lang) });
+    ctx.limits.signedUp(request.ip, ctx.now());
     sendCode(ctx, request, account.email);
     return { status: "CREATED" };
   });

@@ -5,6 +5,7 @@ import { findResort, resortDetail, school, topSpots } from "../data/resortDetail
 import { resortSummaries, summary } from "../data/resorts";
 import { activitiesInfos, activityLevels, filters, findDiscipline } from "../data/results";
 import { badRequest, notFound } from "../errors";
+import { MAX_PUSH_TOKEN_LENGTH } from "../store";
 import { bodyOf, identifier, language, optionalText, requiredEmail, requiredText } from "../validate";
 
 const resortOf = (value: unknown) => {
@@ -65,19 +66,17 @@ export function apiRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/notification-token/save", async (request) => {
     const body = bodyOf(request.body);
     const userId = identifier(body.alvioUserId);
-    const token = requiredText(body, "notificationToken", 500);
+    const token = requiredText(body, "notificationToken", MAX_PUSH_TOKEN_LENGTH);
     await authorizeCustomer(ctx, request, { userId });
     if (!ctx.store.accounts.has(userId)) throw notFound();
-    const tokens = ctx.store.pushTokens.get(userId) ?? new Map();
-    tokens.set(token, { lang: language(optionalText(body, "lang", 5)), savedAt: ctx.now() });
-    ctx.store.pushTokens.set(userId, tokens);
+    ctx.store.savePushToken(userId, token, language(optionalText(body, "lang", 5)));
     return { status: "SAVED" };
   });
 
   app.post("/notification-token/disable", async (request) => {
     const body = bodyOf(request.body);
     const userId = identifier(body.alvioUserId);
-    const token = requiredText(body, "notificationToken", 500);
+    const token = requiredText(body, "notificationToken", MAX_PUSH_TOKEN_LENGTH);
     await authorizeCustomer(ctx, request, { userId });
     ctx.store.pushTokens.get(userId)?.delete(token);
     return { status: "DISABLED" };

@@ -6,7 +6,7 @@ import { newerRace, palmares } from "../data/results";
 import { parseFault } from "../faults";
 import { withAdded } from "./results";
 import { normalizeEmail } from "../store";
-import { bodyOf } from "../validate";
+import { bodyOf, identifier } from "../validate";
 
 const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
@@ -105,6 +105,18 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const tally = ctx.tallies.get(path, match);
     if (!tally) return reply.code(404).send(errorBody(404, "NO_TALLY"));
     return { path, match, ...tally };
+  });
+
+  // The devices a customer would be told on, oldest first.
+  app.get<{ Querystring: { userId?: string } }>("/push-tokens", async (request) => {
+    const tokens = ctx.store.pushTokens.get(identifier(request.query.userId)) ?? new Map();
+    return {
+      tokens: [...tokens].map(([token, { lang, savedAt }]) => ({
+        token,
+        lang,
+        savedAt: new Date(savedAt).toISOString(),
+      })),
+    };
   });
 
   app.get<{ Querystring: { path?: string } }>("/requests", async (request, reply) => {

@@ -112,6 +112,11 @@ const rows: Row[] = [
     },
     token,
   ),
+  row("confirmEmail", ["zoe@example.fr", "1234", "5678"], "POST", "/api/auth/confirm-email", {
+    email: "zoe@example.fr",
+    validationCode: "1234",
+    currentValidationCode: "5678",
+  }),
   row("deleteAccount", [42, token], "POST", "/api/auth/delete", { alvioUserId: 42 }, token),
   row("fetchNextSales", ["zoe@example.fr"], "POST", "/api/sales/by-client/next", { email: "zoe@example.fr" }),
   row("fetchResorts", ["zoe@example.fr"], "POST", "/api/resorts/get", { email: "zoe@example.fr" }),

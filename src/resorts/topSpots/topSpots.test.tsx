@@ -60,10 +60,12 @@ describe("the preview of the top spots", () => {
     expect(current()?.params).toEqual({ id: 1, category: chosen.id });
   });
 
-  it("opens the resort screen on its top-spots page from its header", async () => {
+  it("opens the resort screen on its top-spots page from its own button, beside a heading of its own", async () => {
     mountTabs(() => <TopSpots resort={valNeige} />);
     await waitFor(() => expect(screen.getByText("Display all")).toBeTruthy());
-    fireEvent.press(screen.getByText("Display all"));
+    // The heading is no part of the button: heading navigation reaches it.
+    expect(screen.getByRole("header", { name: "Top Spots" })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Display all, Top Spots" }));
     await waitFor(() => expect(current()?.name).toBe("ResortScreen"));
     expect(current()?.params).toEqual({ id: 1, screen: "topSpots" });
   });
@@ -141,7 +143,12 @@ describe("the spot list", () => {
     expect(within(card).getByText(name)).toBeTruthy();
     expect(within(card).queryByText("Contact")).toBeNull();
     expect(within(card).queryByText("Write")).toBeNull();
-    fireEvent.press(within(card).getByLabelText("Close"));
+    // Its name is its heading; its Close button and a tap beside it close it.
+    expect(within(card).getByRole("header", { name })).toBeTruthy();
+    fireEvent.press(within(card).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByTestId("top-spot-card")).toBeNull());
+    fireEvent.press(await screen.findByText(name));
+    fireEvent.press(await screen.findByTestId("top-spot-backdrop", { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId("top-spot-card")).toBeNull());
   });
 

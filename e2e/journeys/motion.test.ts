@@ -1,0 +1,78 @@
+import assert from "node:assert/strict";
+
+import type { Page } from "playwright-core";
+
+import { en } from "../../src/i18n/en";
+import { onTop } from "../screens";
+import { journey, signInAtServices, signedInStorage } from "../support";
+
+const signedIn = async () => signedInStorage(await signInAtServices("anna@kimbara.test"));
+const PHONE = { width: 390, locale: "en-GB", fontScale: 1 } as const;
+const LOGOUT = en.menu.logout.toUpperCase();
+
+/** Presses the menu button and tells where the drawer's foot button stands two frames later and at rest. */
+async function drawerMove(page: Page): Promise<{ early: number; rest: number }> {
+  await page.getByText(en.home.subtitle, { exact: true }).waitFor();
+  const menu = await onTop(page.getByLabel(en.app.menu, { exact: true }));
+  await menu.evaluate((button) => (button as HTMLElement).click());
+  const early = await page.evaluate(async (text) => {
+    for (let frame = 0; frame < 2; frame += 1) await new Promise(requestAnimationFrame);
+    const node = [...document.querySelectorAll("div")].find((div) => div.textContent === text);
+    return node?.getBoundingClientRect().left ?? Number.NaN;
+  }, LOGOUT);
+  const button = await onTop(page.getByText(LOGOUT, { exact: true }));
+  let rest = Number.NaN;
+  for (let previous = Number.NaN; rest !== previous;) {
+    previous = rest;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    rest = (await button.boundingBox())?.x ?? Number.NaN;
+  }
+  return { early, rest };
+}
+
+/** Presses the tour's Next and tells how far the pager has gone two frames later, in pages. */
+async function tourMove(page: Page): Promise<number> {
+  const next = await onTop(page.getByRole("button", { name: en.onboarding.next, exact: true }));
+  return next.evaluate(async (button) => {
+    let pager: Element | null = button;
+    while (
+      pager &&
+      !(pager.scrollWidth > pager.clientWidth + 1 && getComputedStyle(pager).overflowX !== "visible")
+    )
+      pager = pager.parentElement;
+    (button as HTMLElement).click();
+    for (let frame = 0; frame < 2; frame += 1) await new Promise(requestAnimationFrame);
+    return pager ? pager.scrollLeft / pager.clientWidth : Number.NaN;
+  });
+}
+
+async function openTour(page: Page) {
+  await (await onTop(page.getByText(en.menu.onboarding, { exact: true }))).click();
+  await page.getByText(en.onboarding["lessons-title"]).waitFor();
+}
+
+journey(
+  "asked for less motion, the drawer is open and the tour on its next slide at once",
+  async ({ page }) => {
+    const drawer = await drawerMove(page);
+    assert.ok(
+      Math.abs(drawer.early - drawer.rest) < 1,
+      `the drawer moved from ${drawer.early} to ${drawer.rest}`,
+    );
+    await openTour(page);
+    assert.equal(await tourMove(page), 1);
+  },
+  { storage: signedIn, phone: PHONE, reducedMotion: true },
+);
+
+journey(
+  "otherwise the drawer slides in and the tour's pager glides to the next slide",
+  async ({ page }) => {
+    const drawer = await drawerMove(page);
+    assert.ok(drawer.early - drawer.rest > 20, `the drawer stood at ${drawer.early}, at rest ${drawer.rest}`);
+    await openTour(page);
+    const gone = await tourMove(page);
+    assert.ok(gone < 1, `the pager had gone ${gone} of a page`);
+  },
+  { storage: signedIn, phone: PHONE },
+);
