@@ -135,7 +135,7 @@ const usableSkiers = (answer: NonNullable<SkiersAnswer>) => answer.tarvo ?? [];
 
 /** The text of a failed search: offline, that a search needs the network, not a fault to try again. */
 export const searchFailureText = (): string =>
-  onlineManager.isOnline() ? t("results.competitionSearchError") : t("results.searchOffline");
+  onlineManager.isOnline() ? t("results.competitionSearchError") : t("offline.search");
 
 /** Asks the results service afresh, as each press of a search button does. */
 export const searchRaces = (client: QueryClient, criteria: RaceCriteria) =>
