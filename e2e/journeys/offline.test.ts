@@ -269,3 +269,40 @@ journey(
     },
   },
 );
+
+journey(
+  "offline, the track record's figures stand under the banner, not over it",
+  async ({ page, context }) => {
+    type Row = { Code_coureur?: string };
+    const { table: races } = await call<{ table: { Code: string }[] }>(
+      "/results/echange/get_results.php?ecole=1&datedebut=20230101&datefin=20250101",
+    );
+    const { table } = await call<{ table: Row[] }>(`/results/echange/get_result.php?code=${races[0].Code}`);
+    const code = table.find((row) => row.Code_coureur)?.Code_coureur as string;
+    const address = `${webOrigin}/results/runner/${encodeURIComponent(code)}`;
+
+    await page.goto(address);
+    await visible(page.getByText("National ranking", { exact: true })).waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith("keptAnswers.") && localStorage.getItem(key)?.includes('"trackRecord"'),
+      ),
+    );
+
+    await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await page.goto(address);
+    await visible(page.getByText("National ranking", { exact: true })).waitFor();
+    await context.setOffline(true);
+    // Drawn on top at its middle: no card lies over it.
+    await onTop(page.getByText(BANNER));
+    const bannerBox = await visible(page.getByText(BANNER)).boundingBox();
+    const figuresBox = await visible(page.getByText("National ranking", { exact: true })).boundingBox();
+    assert.ok(bannerBox && figuresBox && bannerBox.y + bannerBox.height <= figuresBox.y);
+  },
+  {
+    storage: async () => {
+      anna = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(anna);
+    },
+  },
+);
