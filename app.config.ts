@@ -83,6 +83,8 @@ const config: ExpoConfig = {
     "expo-font",
     ["expo-splash-screen", { backgroundColor: "#353333" }],
     "expo-notifications",
+    // The check for new results of the followed runners (iOS: its background mode and task identifier).
+    "expo-background-task",
     "@react-native-community/datetimepicker",
   ],
   extra: {

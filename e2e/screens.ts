@@ -266,10 +266,42 @@ export function toursIn(locale = "en-GB"): Tour[] {
           },
         },
         {
+          screen: "resort page, weather",
+          open: async (page) => {
+            await page.getByTestId("weather").first().scrollIntoViewIfNeeded();
+            await settle(page);
+          },
+        },
+        {
+          screen: "resort page, ski area",
+          open: async (page) => {
+            await page.getByTestId("ski-area").first().scrollIntoViewIfNeeded();
+            await settle(page);
+          },
+        },
+        {
           screen: "ski-area sheet",
           open: async (page) => {
             await page.getByTestId("lifts-block").getByRole("button", { name: w.resort.seeMore }).click();
             await page.getByTestId("slopes-details").getByRole("tab").first().waitFor();
+            await settle(page);
+          },
+        },
+        {
+          screen: "ski-area sheet, last sector",
+          open: async (page) => {
+            await page.getByTestId("slopes-details").getByRole("tab").last().click();
+            await settle(page);
+          },
+        },
+        {
+          screen: "slope sheet",
+          open: async (page) => {
+            const sheet = page.getByTestId("slopes-details");
+            await sheet.getByRole("button", { name: w.app.close, exact: true }).click();
+            await sheet.waitFor({ state: "detached" });
+            await page.getByTestId("slopes-block").getByRole("button", { name: w.resort.seeMore }).click();
+            await sheet.getByRole("tab").first().waitFor();
             await settle(page);
           },
         },
@@ -298,6 +330,15 @@ export function toursIn(locale = "en-GB"): Tour[] {
           open: async (page) => {
             await clickText(page, "Restaurants");
             await onTop(page.getByTestId("spot-list"));
+            await settle(page);
+          },
+        },
+        {
+          screen: "top-spot card",
+          open: async (page) => {
+            const spot = page.getByTestId("spot-list").getByRole("button", { name: /bar du lac/i });
+            await (await onTop(spot)).click();
+            await onTop(page.getByTestId("top-spot-card"));
             await settle(page);
           },
         },
@@ -374,6 +415,13 @@ export function toursIn(locale = "en-GB"): Tour[] {
             await text(page, w.results.nationalRanking);
             await page.locator(`iframe[title="${w.app.results.activitiesChart}"]`).waitFor();
             await page.getByText(w.results.trackRecord, { exact: true }).waitFor();
+            await settle(page);
+          },
+        },
+        {
+          screen: "track record, charts",
+          open: async (page) => {
+            await page.locator(`iframe[title="${w.app.results.activitiesChart}"]`).scrollIntoViewIfNeeded();
             await settle(page);
           },
         },

@@ -139,3 +139,121 @@ journey(
   },
   { storage: signedIn },
 );
+
+// Records the notifications the page makes instead of showing them, with a way for the test to tap one; a
+// tab the test can put in the background and bring back; and the quarter hour between checks at the test's
+// word: its clock moves ahead on demand, and the timers of a quarter hour run when the test says.
+const notificationsAndTime = `
+(() => {
+  const Real = window.Notification;
+  const made = [];
+  class Recorded extends EventTarget {
+    constructor(title, options = {}) {
+      super();
+      Object.assign(this, { title, body: options.body, tag: options.tag, onclick: null, closed: false });
+      made.push(this);
+    }
+    close() { this.closed = true; }
+    static get permission() { return Real.permission; }
+    static requestPermission(...args) { return Real.requestPermission(...args); }
+  }
+  window.Notification = Recorded;
+  window.__notifications = () => made.map(({ title, body, tag, closed }) => ({ title, body, tag, closed }));
+  window.__tapNotification = (index) => {
+    const event = new Event("click");
+    made[index].dispatchEvent(event);
+    if (made[index].onclick) made[index].onclick(event);
+  };
+
+  let hidden = false;
+  Object.defineProperty(document, "visibilityState", { get: () => (hidden ? "hidden" : "visible") });
+  Object.defineProperty(document, "hidden", { get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+
+  const realNow = Date.now.bind(Date);
+  let ahead = 0;
+  Date.now = () => realNow() + ahead;
+  const setInterval = window.setInterval.bind(window);
+  const clearInterval = window.clearInterval.bind(window);
+  const quarterHours = new Map();
+  window.setInterval = (run, delay, ...rest) => {
+    const id = setInterval(run, delay, ...rest);
+    if (delay === 15 * 60 * 1000) quarterHours.set(id, run);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    quarterHours.delete(id);
+    clearInterval(id);
+  };
+  window.__quarterHourPasses = () => {
+    ahead += 16 * 60 * 1000;
+    quarterHours.forEach((run) => run());
+    return quarterHours.size;
+  };
+})();
+`;
+
+type Shown = { title: string; body: string; tag: string; closed: boolean };
+const notifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notifications: () => Shown[] }).__notifications());
+const quarterHourPasses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quarterHourPasses: () => number }).__quarterHourPasses());
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (value) => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(value),
+    hidden,
+  );
+
+journey(
+  "told of a followed runner's new result in the browser: one notification, whose tap opens the track record and clears the dot",
+  async ({ page, context }) => {
+    await context.grantPermissions(["notifications"], { origin: webOrigin });
+    const { runner, entries } = await runnerWithRaces();
+    await follow(page, runner);
+    await page.goto(`${webOrigin}/results/find-runner`);
+    const section = page.getByTestId("followed-runners");
+    await section.getByText(raceLine(entries[0]), { exact: true }).waitFor({ timeout: 15000 });
+    const tell = page.getByRole("switch", { name: "Tell me about new results" });
+    assert.equal(await tell.isChecked(), false, "off until turned on");
+    await tell.click();
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem("followedRunners") ?? "{}").tell === true,
+    );
+    assert.deepEqual(await notifications(page), [], "nothing new yet");
+
+    const added = await services<Entry>("/dev/palmares", { code: runner.Code_coureur });
+    // In a background tab, the quarter-hour check finds it.
+    await page.getByRole("tab", { name: "Home" }).click();
+    await setHidden(page, true);
+    assert.equal(await quarterHourPasses(page), 1, "one check every quarter hour");
+    await page.waitForFunction(
+      () => (window as unknown as { __notifications: () => unknown[] }).__notifications().length > 0,
+      undefined,
+      { timeout: 15000 },
+    );
+    // Back to the tab: checked again (the runner was asked a moment ago), told nothing twice.
+    await setHidden(page, false);
+    await page.getByTestId("news-dot").waitFor({ timeout: 15000 });
+    assert.deepEqual(await notifications(page), [
+      {
+        title: nameOf(runner),
+        body: `${added.Nom} du ${shownDay(added.Date_epreuve)}: ${ordinal(added.Classement)}`,
+        tag: `results/runner/${runner.Code_coureur}`,
+        closed: false,
+      },
+    ]);
+
+    await page.evaluate(() =>
+      (window as unknown as { __tapNotification: (i: number) => void }).__tapNotification(0),
+    );
+    await page.waitForURL((url) => url.pathname === `/results/runner/${runner.Code_coureur}`);
+    await page.getByText(added.Nom.toUpperCase(), { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId("news-dot").waitFor({ state: "detached" });
+    assert.equal((await notifications(page))[0].closed, true);
+    assert.equal((await notifications(page)).length, 1);
+  },
+  { storage: signedIn, init: notificationsAndTime },
+);

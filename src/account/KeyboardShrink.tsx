@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Keyboard } from "react-native";
 
 import { infoTextStyle, keyboardEvents, LOGO_AT_REST, LOGO_WITH_KEYBOARD } from "./loginLayout";
-import { isAndroid } from "../controls/platform";
+import { isAndroid } from "../controls/platform/os";
 
 function useKeyboardAnimation() {
   const [logoSize] = useState(() => new Animated.Value(LOGO_AT_REST));

@@ -22,7 +22,7 @@ import { KeyboardDismiss } from "./KeyboardDismiss";
 import { KeyboardShrink } from "./KeyboardShrink";
 import { nextRoute } from "./loginLayout";
 import { Logo } from "./Logo";
-import { isAndroid } from "../controls/platform";
+import { isAndroid } from "../controls/platform/os";
 
 const background = require("../../assets/images/login-bg.png");
 

@@ -32,7 +32,7 @@ import {
 import { getLanguage, handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { checked, createFieldFactory, hasError, mandatory } from "./form";
-import { isAndroid } from "../controls/platform";
+import { isAndroid } from "../controls/platform/os";
 
 const background = require("../../assets/images/login-bg.png");
 

@@ -12,7 +12,8 @@ import { loadOtherFaces } from "./fonts";
 import { laterScreen, loadLater } from "./laterChunk";
 import { linkingConfig, linkPrefixes, opensSignedIn, readAddress, writeAddress } from "./linking";
 import { keepPendingLink, takePendingLink } from "./pendingLink";
-import { subscribeToNotificationTaps } from "./notificationEvents";
+import { subscribeToNotificationTaps, takeLaunchTapAddress } from "./notificationEvents";
+import { openAddress } from "./openAddress";
 import { prefetchAfterFirstFrame } from "./prefetch";
 import { ScreenFault } from "./ScreenFault";
 import { createStackNavigator, entering as enteringAnimation } from "./stackNavigator";
@@ -20,6 +21,9 @@ import type { RootStackParams } from "./routes";
 import { initialRoute } from "./startRoute";
 
 const Stack = createStackNavigator<RootStackParams>();
+
+// A new result's notice tapped before the navigator is ready.
+const tapped: { address?: string } = {};
 
 type Linking = LinkingOptions<RootStackParams>;
 type LinkState = ReturnType<NonNullable<Linking["getStateFromPath"]>>;
@@ -72,7 +76,11 @@ export default function Core() {
   }, [signedIn, pastTour]);
 
   useEffect(() => {
-    const subscription = subscribeToNotificationTaps(() => navigate("Notifications"));
+    // A new result's notice opens its track record; the schools' push notifications open the inbox.
+    const subscription = subscribeToNotificationTaps((address) => {
+      if (address === undefined) navigate("Notifications");
+      else if (!openAddress(address)) tapped.address = address;
+    });
     return () => {
       isReadyRef.current = false;
       subscription.remove();
@@ -96,6 +104,10 @@ export default function Core() {
         linking={linking}
         onReady={() => {
           isReadyRef.current = true;
+          // A notice tapped before the navigator was ready, or the one that started the app.
+          const address = tapped.address ?? takeLaunchTapAddress();
+          tapped.address = undefined;
+          if (address !== undefined) openAddress(address);
           prefetchAfterFirstFrame(loadLater);
           prefetchAfterFirstFrame(loadOtherFaces);
         }}

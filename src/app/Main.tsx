@@ -12,11 +12,12 @@ import { getHomeScreen } from "../home";
 import { t } from "../i18n";
 import { getBookingCatalogue, getLessons } from "../lessons";
 import { getResortsStack } from "../resorts";
-import { getResults, useFollowedNews } from "../results";
+import { getResults, useFollowedNews, useNewsWatch } from "../results";
 import { useAppValues } from "../state";
 import { CustomDrawer } from "./CustomDrawer";
 import { CustomTabBar, type TabOptions } from "./CustomTabBar";
 import type { MainDrawerParams, MainTabParams } from "./routes";
+import { openAddress } from "./openAddress";
 import { hasSaleTab } from "./tabs";
 import { runWhenIdle } from "./whenIdle";
 
@@ -46,6 +47,7 @@ function tab(title: string, icon: IconName, news?: string): TabOptions {
 export function TabScreen() {
   const { sales } = useAppValues();
   const news = useFollowedNews() ? t("follow.newRace") : undefined;
+  useNewsWatch(openAddress);
   const client = useQueryClient();
   // Not while the first tab's answers are on their way: their drawing comes first.
   useEffect(() => runWhenIdle(OTHER_TABS, () => client.isFetching() > 0), [client]);

@@ -13,6 +13,27 @@ export function installPresentationRule(): void {
   });
 }
 
-export function subscribeToNotificationTaps(onTap: () => void): { remove: () => void } {
-  return Notifications.addNotificationResponseReceivedListener(() => onTap());
+// A notice of the app's own (a new result) carries the address of the screen it is about.
+function addressOf(response: Notifications.NotificationResponse | null | undefined): string | undefined {
+  const address = response?.notification?.request?.content?.data?.address;
+  return typeof address === "string" ? address : undefined;
+}
+
+/** Each tap on a notification, with the address it carries (none for the schools' push notifications). */
+export function subscribeToNotificationTaps(onTap: (address: string | undefined) => void): {
+  remove: () => void;
+} {
+  return Notifications.addNotificationResponseReceivedListener((response) => onTap(addressOf(response)));
+}
+
+/** The address of the notice whose tap started the app, once. */
+export function takeLaunchTapAddress(): string | undefined {
+  try {
+    const address = addressOf(Notifications.getLastNotificationResponse());
+    if (address !== undefined) Notifications.clearLastNotificationResponse();
+    return address;
+  } catch {
+    // Never a reason for the start to fail: the tap is lost, as one before the navigator is ready.
+    return undefined;
+  }
 }

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from "re
 
 import { handleError, t } from "../i18n";
 import { palette } from "./palette";
-import { shareLink, shareOrigin } from "./share";
+import { shareLink, shareOrigin } from "./platform/share";
 import { Text } from "./Text";
 import { useToast } from "./toastQueue";
 import { faces } from "./typography";

@@ -35,7 +35,7 @@ export { DatePicker, type DatePickerHandle, type DatePickerProps } from "./DateP
  * The system alert. Buttons are `{ text, style?: "cancel" | "default" | "destructive", onPress? }`.
  * On the web, two buttons become the browser's confirm (OK is the non-cancel button), one an alert.
  */
-export { showAlert, type AlertButton } from "./alert";
+export { showAlert, type AlertButton } from "./platform/alert";
 /**
  * The embedded web view: `source: { uri }`, `onNavigationStateChange({ url, ... })` after each
  * navigation, `onShouldStartLoadWithRequest({ url })` answering false to stay, `injectedJavaScript`.
@@ -48,7 +48,7 @@ export {
   type WebViewNavigation,
   type WebViewProps,
   type WebViewRequest,
-} from "./WebView";
+} from "./platform/WebView";
 export { placeholder } from "./Placeholder";
 export { QueryState, queryView, type QueryLike, type QueryStateProps, type QueryView } from "./QueryState";
 export { useSubmit, type Submit } from "./useSubmit";
@@ -56,15 +56,15 @@ export { useFailureToast, useShown, type FailureTexts } from "./useFailureToast"
 export { usePullRefresh } from "./usePullRefresh";
 export { Sale, saleLines, type SaleProps } from "./SaleCard";
 export { CoverPicture, type CoverPictureProps } from "./CoverPicture";
-export { isAndroid, isIos, isWeb } from "./platform";
+export { isAndroid, isIos, isWeb } from "./platform/os";
 export { HiddenLayer, screenLayout, rememberFocus, restoreFocus, type HiddenLayerProps } from "./HiddenLayer";
 export { ScreenBoundary, boundedScreenLayout, withScreenBoundary } from "./ScreenBoundary";
-export { mailAddress, phoneAddress, siteAddress } from "./outsideAddress";
+export { mailAddress, phoneAddress, siteAddress } from "./platform/outsideAddress";
 /**
  * The one way out of the app: only web pages, `tel:` and `mailto:` leave it. In the browser a new
  * tab, never the app's own page; `hasAppSettings` is false there, where no settings page exists.
  */
-export { openOutside, openAppSettings, hasAppSettings } from "./openOutside";
+export { openOutside, openAppSettings, hasAppSettings } from "./platform/openOutside";
 export { touchArea, MIN_TOUCH, type TouchArea } from "./touchArea";
 export { markLabel, rowName, shownFirst } from "./rowName";
 export { contrastRatio, readableWithWhite } from "./contrast";

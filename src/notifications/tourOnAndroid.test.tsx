@@ -9,7 +9,10 @@ import type { RootParams } from "../state";
 import OnBoarding from "./OnBoarding";
 
 // The tour reads the platform once, through the shared platform facts.
-jest.mock("../controls/platform", () => ({ ...jest.requireActual("../controls/platform"), isAndroid: true }));
+jest.mock("../controls/platform/os", () => ({
+  ...jest.requireActual("../controls/platform/os"),
+  isAndroid: true,
+}));
 
 const Stack = createStackNavigator<RootParams>();
 

@@ -1,10 +1,21 @@
-import { memo } from "react";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { memo, useRef, useState } from "react";
+import { StyleSheet, Switch, TouchableOpacity, View } from "react-native";
 
-import { LoadingIndicator, palette, Text, TitleH2, faces } from "../controls";
+import {
+  hasAppSettings,
+  LoadingIndicator,
+  openAppSettings,
+  palette,
+  Text,
+  TitleH2,
+  faces,
+} from "../controls";
 import type { PalmaresEntry } from "../backend";
 import { formatDate, handleError, t } from "../i18n";
+import { usePersistedState } from "../state";
+import { setTellNews, useTellNews } from "../state/followedRunners";
 import type { FollowedRecord } from "./follow";
+import { askForNotices } from "./notices";
 import { Chevron } from "./parts";
 import { latestRace, renderClassement } from "./trackRecord";
 
@@ -50,6 +61,62 @@ function FollowedRow({ record, onOpen }: RowProps) {
 
 const Row = memo(FollowedRow);
 
+/** "Tell me about new results": on only once notifications are allowed; a refusal says where to allow them. */
+function TellNewsSwitch() {
+  const { profile } = usePersistedState();
+  const userId = profile?.id;
+  const on = useTellNews(userId);
+  const [refused, setRefused] = useState(false);
+  const asking = useRef(false);
+  const label = t("follow.tellNews");
+
+  const change = async (next: boolean) => {
+    if (userId === undefined || asking.current) return;
+    if (!next) {
+      setTellNews(userId, false);
+      return;
+    }
+    asking.current = true;
+    try {
+      const allowed = await askForNotices().catch(() => false);
+      setRefused(!allowed);
+      if (allowed) setTellNews(userId, true);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  return (
+    <View>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        <Switch
+          // Its role and state are the platform's own (a checkbox of role "switch" in the browser).
+          accessibilityLabel={label}
+          value={on}
+          onValueChange={(next) => void change(next)}
+          trackColor={{ true: palette.red, false: palette.lighterGrey }}
+        />
+      </View>
+      {refused && !on ? (
+        hasAppSettings ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.refused}
+            onPress={() => void openAppSettings()}
+          >
+            <Text style={styles.refusedText}>{t("notifications.grantAccess")}</Text>
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText}>{t("app.allowNotificationsInBrowser")}</Text>
+          </View>
+        )
+      ) : null}
+    </View>
+  );
+}
+
 /** "Runners I follow", each with the latest race of their track record; nothing while none is followed. */
 export function FollowedRunners({
   records,
@@ -62,6 +129,7 @@ export function FollowedRunners({
   return (
     <View testID="followed-runners">
       <TitleH2 title={t("follow.followed")} style={styles.title} />
+      <TellNewsSwitch />
       {records.map((record) => (
         <Row key={record.runner.code} record={record} onOpen={onOpen} />
       ))}
@@ -83,4 +151,14 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   name: { fontFamily: faces.bold, fontWeight: "bold", fontSize: 14 },
   loading: { alignSelf: "flex-start" },
+  switchRow: { flexDirection: "row", alignItems: "center", gap: 10, minHeight: 44 },
+  switchLabel: { flex: 1 },
+  refused: {
+    minHeight: 44,
+    padding: 12,
+    borderRadius: 10,
+    justifyContent: "center",
+    backgroundColor: palette.lighterGrey,
+  },
+  refusedText: { fontFamily: faces.medium, textAlign: "center" },
 });

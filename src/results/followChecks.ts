@@ -43,9 +43,12 @@ function newestDay(entries: readonly PalmaresEntry[]): PalmaresEntry[] {
   return entries.filter((entry) => codes.has(String(entry.Code)));
 }
 
+// A timer of the same period may fire a moment early.
+const TIMER_SLACK_MS = 5000;
+
 // A clock set back counts as time passed: the runner is asked again rather than never.
 const isDue = (last: Checked | undefined, now: number) =>
-  !last || now < last.at || now - last.at >= CHECK_EVERY_MS;
+  !last || now < last.at || now - last.at >= CHECK_EVERY_MS - TIMER_SLACK_MS;
 
 export type CheckScope = "due" | "unchecked";
 

@@ -5,3 +5,4 @@ export const getResults = (): ComponentType => require("./ResultsStack").default
 
 export type { ResultsTabParams } from "./routes";
 export { useFollowedNews } from "./follow";
+export { useNewsWatch } from "./newsWatch";

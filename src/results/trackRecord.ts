@@ -179,3 +179,12 @@ export function racesAfter(
 /** Whether a track record holds a race after the one last seen (any race, when none was seen). */
 export const hasNewerRace = (entries: readonly PalmaresEntry[], seen: SeenRace | undefined): boolean =>
   racesAfter(entries, seen).length > 0;
+
+/** The later of two marks; on the same day, one mark with the races of both. */
+export function laterMark(a: SeenRace | undefined, b: SeenRace | undefined): SeenRace | undefined {
+  if (!a || !b) return a ?? b;
+  const timeA = timeOf(a.date) ?? -Infinity;
+  const timeB = timeOf(b.date) ?? -Infinity;
+  if (timeA !== timeB) return timeA > timeB ? a : b;
+  return { date: b.date, codes: [...new Set([...b.codes, ...a.codes])] };
+}

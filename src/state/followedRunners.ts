@@ -8,11 +8,17 @@ import { readStored, readStoredAtOnce, removeStored, writeStored } from "./stora
  */
 export type SeenRace = { date: string; codes: string[] };
 
-/** A runner the signed-in user follows, named as the track record named them. */
-export type FollowedRunner = { code: string; name: string; seen?: SeenRace };
+/**
+ * A runner the signed-in user follows, named as the track record named them; `told` is the newest race day
+ * a notification has told of, so that a race is told once.
+ */
+export type FollowedRunner = { code: string; name: string; seen?: SeenRace; told?: SeenRace };
 
-/** The stored record: whose list it is, so that another account never sees it. */
-type Followed = { owner: string; runners: FollowedRunner[] };
+/**
+ * The stored record: whose list it is, so that another account never sees it, and whether its owner asked
+ * to be told of new results.
+ */
+export type Followed = { owner: string; runners: FollowedRunner[]; tell?: boolean };
 
 const KEY = "followedRunners";
 const NONE: FollowedRunner[] = [];
@@ -37,18 +43,19 @@ function readRunner(row: unknown): FollowedRunner | undefined {
   const runner = row as Partial<Record<keyof FollowedRunner, unknown>> | null;
   if (!isText(runner?.code) || !isText(runner.name)) return undefined;
   const seen = readSeen(runner.seen);
-  if (seen === false) return undefined;
-  return seen ? { code: runner.code, name: runner.name, seen } : { code: runner.code, name: runner.name };
+  const told = readSeen(runner.told);
+  if (seen === false || told === false) return undefined;
+  return { code: runner.code, name: runner.name, ...(seen && { seen }), ...(told && { told }) };
 }
 
 /** The stored text read back; a row left by another version is read as it meant, a spoiled one dropped. */
 export function parseFollowed(text: string | null | undefined): Followed | undefined {
   if (!text) return undefined;
   try {
-    const value = JSON.parse(text) as { owner?: unknown; runners?: unknown } | null;
+    const value = JSON.parse(text) as { owner?: unknown; runners?: unknown; tell?: unknown } | null;
     if (typeof value?.owner !== "string" || !Array.isArray(value.runners)) return undefined;
     const runners = value.runners.map(readRunner).filter((runner) => runner !== undefined);
-    return { owner: value.owner, runners };
+    return { owner: value.owner, runners, ...(value.tell === true && { tell: true }) };
   } catch {
     return undefined;
   }
@@ -63,15 +70,17 @@ function set(next: Followed | undefined) {
   for (const listener of listeners) listener();
 }
 
-function load() {
-  if (loaded) return;
+let reading: Promise<void> | undefined;
+
+function load(): Promise<void> {
+  if (loaded) return Promise.resolve();
   const atOnce = readStoredAtOnce(KEY);
   if (atOnce !== undefined) {
     current = parseFollowed(atOnce);
     loaded = true;
-    return;
+    return Promise.resolve();
   }
-  readStored(KEY)
+  reading ??= readStored(KEY)
     .then((text) => {
       // A change made before the answer wins over the stored text.
       if (loaded) return;
@@ -79,7 +88,23 @@ function load() {
       loaded = true;
       for (const listener of listeners) listener();
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => (reading = undefined));
+  return reading;
+}
+
+/** The device's record once read back (a task run without the app's screens reads it first). */
+export async function loadFollowed(): Promise<Followed | undefined> {
+  await load();
+  return current;
+}
+
+/** The record as it is now: what a check reads again after each wait. */
+export const followedNow = (): Followed | undefined => current;
+
+/** Called at every change of the record, whoever made it (a follow, a mark, the sign-out). */
+export function watchFollowed(listener: () => void): () => void {
+  return subscribe(listener);
 }
 
 function subscribe(listener: () => void) {
@@ -91,18 +116,37 @@ const ownerOf = (userId: number | string | undefined) => (userId === undefined ?
 
 /** The runners `userId` follows, in the order followed; empty for any other account's list. */
 export function useFollowedRunners(userId: number | string | undefined): FollowedRunner[] {
-  useEffect(load, []);
+  useEffect(() => void load(), []);
   const owner = ownerOf(userId);
   return useSyncExternalStore(subscribe, () =>
     owner !== undefined && current?.owner === owner ? current.runners : NONE,
   );
 }
 
-function change(userId: number | string, update: (runners: FollowedRunner[]) => FollowedRunner[]) {
-  load();
+/** Whether `userId` asked to be told of new results; false for any other account's record. */
+export function useTellNews(userId: number | string | undefined): boolean {
+  useEffect(() => void load(), []);
+  const owner = ownerOf(userId);
+  return useSyncExternalStore(
+    subscribe,
+    () => owner !== undefined && current?.owner === owner && current.tell === true,
+  );
+}
+
+function change(
+  userId: number | string,
+  update: (runners: FollowedRunner[]) => FollowedRunner[],
+  tell?: boolean,
+) {
+  void load();
   const owner = String(userId);
-  const runners = current?.owner === owner ? current.runners : NONE;
-  set({ owner, runners: update(runners) });
+  const mine = current?.owner === owner ? current : undefined;
+  const on = tell ?? mine?.tell === true;
+  set({ owner, runners: update(mine?.runners ?? NONE), ...(on && { tell: true }) });
+}
+
+export function setTellNews(userId: number | string, on: boolean) {
+  change(userId, (runners) => runners, on);
 }
 
 export function followRunner(userId: number | string, runner: FollowedRunner) {
@@ -122,6 +166,14 @@ export function markRunnerSeen(userId: number | string, code: string, seen: Seen
   const runner = current?.owner === owner ? current.runners.find((each) => each.code === code) : undefined;
   if (!runner || sameMark(runner.seen, seen)) return;
   change(userId, (runners) => runners.map((each) => (each.code === code ? { ...each, seen } : each)));
+}
+
+/** Records the newest race day a notification told of; a runner not followed is left out. */
+export function markRunnerTold(userId: number | string, code: string, told: SeenRace) {
+  const owner = String(userId);
+  const runner = current?.owner === owner ? current.runners.find((each) => each.code === code) : undefined;
+  if (!runner || sameMark(runner.told, told)) return;
+  change(userId, (runners) => runners.map((each) => (each.code === code ? { ...each, told } : each)));
 }
 
 /** At sign-out: the list goes with the account. */

@@ -45,16 +45,26 @@ function SpotCard({ color, categoryCode, name, phone, email, onClose }: TopSpotP
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Pressable accessibilityLabel={t("app.close")} style={styles.backdrop} onPress={onClose} />
+        {/* A tap beside the card closes it; screen readers and the keyboard use its Close button. */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          testID="top-spot-backdrop"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
         <View testID="top-spot-card" style={styles.card}>
           <View style={styles.top}>
             <View style={[styles.square, { backgroundColor: color }]}>{getSpotIcon(categoryCode, true)}</View>
-            <Text style={styles.name}>{capitalizeWords(name)}</Text>
+            <Text accessibilityRole="header" style={styles.name}>
+              {capitalizeWords(name)}
+            </Text>
             <View style={styles.spacer} />
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t("app.close")}
-              hitSlop={8}
+              style={styles.close}
               onPress={onClose}
             >
               <Ionicons aria-hidden name="close" size={24} color={palette.grey} />
@@ -108,6 +118,7 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
   },
   spacer: { flex: 1 },
+  close: { minWidth: 44, minHeight: 44, alignItems: "flex-end", justifyContent: "center" },
   contact: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 14 },
   contactValue: { flex: 1, fontSize: 14 },
   contactAction: { color: palette.red, fontSize: 13, fontFamily: faces.medium },

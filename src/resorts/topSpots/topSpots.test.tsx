@@ -143,7 +143,12 @@ describe("the spot list", () => {
     expect(within(card).getByText(name)).toBeTruthy();
     expect(within(card).queryByText("Contact")).toBeNull();
     expect(within(card).queryByText("Write")).toBeNull();
-    fireEvent.press(within(card).getByLabelText("Close"));
+    // Its name is its heading; its Close button and a tap beside it close it.
+    expect(within(card).getByRole("header", { name })).toBeTruthy();
+    fireEvent.press(within(card).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByTestId("top-spot-card")).toBeNull());
+    fireEvent.press(await screen.findByText(name));
+    fireEvent.press(await screen.findByTestId("top-spot-backdrop", { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId("top-spot-card")).toBeNull());
   });
 
