@@ -148,3 +148,161 @@ journey(
     },
   },
 );
+
+type Summary = { id: number; name: string };
+
+async function openInbox(page: Page) {
+  await clickOnTop(page.getByRole("button", { name: "Menu" }));
+  await clickOnTop(page.getByText("Notifications", { exact: true }));
+}
+
+/** The directory's row of a resort, by typing its name: the list draws only the rows in view. */
+async function findInDirectory(page: Page, name: string) {
+  // Typed once the list is drawn, so that the text is not lost in its first draws.
+  await visible(page.getByText("All resorts", { exact: true })).waitFor();
+  await visible(page.getByPlaceholder("Find a resort...")).fill(name);
+  await visible(page.getByText(name, { exact: true })).waitFor();
+}
+
+/** The inbox's Close, then the drawer's behind it. */
+async function closeInbox(page: Page) {
+  await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+  await page.getByText("SWITCH ACCOUNT", { exact: true }).waitFor();
+  await clickOnTop(page.getByRole("button", { name: "Close", exact: true }));
+}
+
+const NEEDS_CONNECTION = "This page needs a connection. It opens as soon as the network is back.";
+
+journey(
+  "offline, the inbox keeps its rows, a resort never opened and a race search say they need the network, the lesson cards keep their way back; back online, the resort and the kept resort's photo load",
+  async ({ page, context }) => {
+    const auth = anna as StoredAuth;
+    const email = "anna@kimbara.test";
+    const [sale] = await call<Sale[]>("/api/sales/by-client/next", { email });
+    const { resort: current } = await call<{ resort: Summary }>("/api/resorts/my-resort", {
+      email,
+      nextSaleResort: sale.resort,
+    });
+    const { station } = await call<{ station: { photo?: string } }>(`/api/resorts/detail/${current.id}/en`);
+    assert.ok(station.photo, "the current resort has a photo");
+    const resorts = await call<Summary[]>("/api/resorts/get", { email });
+    const unvisited = resorts.find((resort) => resort.id !== current.id) as Summary;
+    const [first] = await call<{ title: string }[]>(`/api/notification/user/${String(auth.profile.id)}/en`);
+
+    // Online: the home, the current resort, the inbox, the race form's choices and the directory.
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
+    await visible(page.getByTestId("information-page")).waitFor();
+    await openInbox(page);
+    await visible(page.getByText(first.title, { exact: true })).waitFor();
+    await closeInbox(page);
+    await clickOnTop(page.getByRole("tab", { name: "Results", exact: true }));
+    const school = page.getByRole("combobox", { name: "Your ski school *" });
+    await school.locator("option").nth(1).waitFor({ state: "attached" });
+    // The resort opened from home is on top of the directory.
+    await page.getByRole("tab", { name: "Station", exact: true }).click();
+    await clickOnTop(page.getByRole("button", { name: /Back to Find a resort$/ }));
+    await findInDirectory(page, unvisited.name);
+    await page.waitForFunction(() => {
+      const texts = Object.keys(localStorage)
+        .filter((key) => key.startsWith("keptAnswers."))
+        .map((key) => localStorage.getItem(key) ?? "");
+      return ['"notifications"', '"schools"', '"resortDetail"', '["resorts",'].every((kind) =>
+        texts.some((text) => text.includes(kind)),
+      );
+    });
+
+    // A restart with the stand-ins out of reach, then the network cut.
+    await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await page.goto(webOrigin);
+    await page.getByText(`${sale.nbInscriptions} available lesson cards`).waitFor();
+    await context.setOffline(true);
+    await banner(page).waitFor();
+
+    // The inbox shows what it kept, under the banner, and no failure.
+    await openInbox(page);
+    await visible(page.getByText(first.title, { exact: true })).waitFor();
+    await banner(page).waitFor();
+    assert.equal(await visible(page.getByText(/network access/)).count(), 0);
+    await closeInbox(page);
+
+    // A resort never opened keeps its name and its way back, and says what it needs.
+    await clickOnTop(page.getByRole("tab", { name: "Station", exact: true }));
+    await findInDirectory(page, unvisited.name);
+    await clickOnTop(page.getByText(unvisited.name, { exact: true }));
+    await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
+    assert.equal(await visible(page.getByText("An error occurred", { exact: true })).count(), 0);
+    await clickOnTop(page.getByRole("button", { name: `${unvisited.name}, Back to Find a resort` }));
+    await visible(page.getByText("All resorts", { exact: true })).waitFor();
+
+    // A race search says that it needs the network.
+    await page.getByRole("tab", { name: "Results", exact: true }).click();
+    await school.selectOption({ index: 1 });
+    await clickOnTop(page.getByRole("button", { name: "Search", exact: true }));
+    await visible(
+      page.getByText("No connection: a search needs the network. Try again as soon as it is back.", {
+        exact: true,
+      }),
+    ).waitFor();
+
+    // The lesson cards say they need the network, with their way back in view.
+    await page.getByRole("tab", { name: "Home", exact: true }).click();
+    await clickOnTop(page.getByText("My lessons", { exact: true }));
+    await visible(page.getByText(NEEDS_CONNECTION, { exact: true })).waitFor();
+    const back = visible(page.getByRole("button", { name: "My lessons", exact: true }));
+    await back.waitFor();
+
+    // The kept resort draws without its photo; the network's return loads the photo.
+    await clickOnTop(page.getByRole("tab", { name: "Home", exact: true }));
+    await clickOnTop(page.getByText(`${sale.resortName} informations`, { exact: true }));
+    await visible(page.getByTestId("information-page")).waitFor();
+    const photo = page.waitForResponse((answer) => answer.url() === station.photo && answer.ok());
+    await page.unroute(`${servicesOrigin}/**`);
+    await context.setOffline(false);
+    await banner(page).waitFor({ state: "hidden" });
+    await photo;
+  },
+  {
+    storage: async () => {
+      anna = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(anna);
+    },
+  },
+);
+
+journey(
+  "offline, the track record's figures stand under the banner, not over it",
+  async ({ page, context }) => {
+    type Row = { Code_coureur?: string };
+    const { table: races } = await call<{ table: { Code: string }[] }>(
+      "/results/echange/get_results.php?ecole=1&datedebut=20230101&datefin=20250101",
+    );
+    const { table } = await call<{ table: Row[] }>(`/results/echange/get_result.php?code=${races[0].Code}`);
+    const code = table.find((row) => row.Code_coureur)?.Code_coureur as string;
+    const address = `${webOrigin}/results/runner/${encodeURIComponent(code)}`;
+
+    await page.goto(address);
+    await visible(page.getByText("National ranking", { exact: true })).waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith("keptAnswers.") && localStorage.getItem(key)?.includes('"trackRecord"'),
+      ),
+    );
+
+    await page.route(`${servicesOrigin}/**`, (route) => route.abort("internetdisconnected"));
+    await page.goto(address);
+    await visible(page.getByText("National ranking", { exact: true })).waitFor();
+    await context.setOffline(true);
+    // Drawn on top at its middle: no card lies over it.
+    await onTop(page.getByText(BANNER));
+    const bannerBox = await visible(page.getByText(BANNER)).boundingBox();
+    const figuresBox = await visible(page.getByText("National ranking", { exact: true })).boundingBox();
+    assert.ok(bannerBox && figuresBox && bannerBox.y + bannerBox.height <= figuresBox.y);
+  },
+  {
+    storage: async () => {
+      anna = await signInAtServices("anna@kimbara.test");
+      return signedInStorage(anna);
+    },
+  },
+);

@@ -359,6 +359,7 @@ export const enLater = {
     banner: "No connection. Showing the information of %{date}.",
     none: "No connection.",
     needsConnection: "This page needs a connection. It opens as soon as the network is back.",
+    search: "No connection: a search needs the network. Try again as soon as it is back.",
     lastKnown: "Last known state, it may have changed since.",
     updated: {
       dayAgo: "Updated 1 day ago",

@@ -363,6 +363,7 @@ export const frLater: Omit<Catalogue, "login" | "errors" | "form" | "app"> = {
     banner: "Pas de connexion. Informations du %{date}.",
     none: "Pas de connexion.",
     needsConnection: "Cette page a besoin d'une connexion. Elle s'ouvre dès le retour du réseau.",
+    search: "Pas de connexion : une recherche a besoin du réseau. Réessayez dès son retour.",
     lastKnown: "Dernier état connu, il a pu changer depuis.",
     updated: {
       dayAgo: "Mis à jour il y a 1 jour",

@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from "react-native";
 import type { ResortDetail } from "../backend";
 import { Button, Header, palette, shownFirst, Text, faces } from "../controls";
 import { t, type MessageKey } from "../i18n";
+import { useOnline, useReturnsOfNetwork } from "../state/online";
 import type { ResortsNavigation } from "./routes";
 
 const COMPACT_HEIGHT = 120;
@@ -16,16 +17,18 @@ export function pageLabelKey(page: string): MessageKey {
 }
 
 /** The title row's name starts with the words it shows (the resort's name), then says where it leads. */
-export function backName(station: ResortDetail | undefined, toCaller: boolean): string {
+export function backName(station: ResortDetail | undefined, toCaller: boolean, name = station?.name): string {
   const back = t("navigation.backTo", {
-    place: toCaller ? (station?.name ?? t("resort.navigation.resort")) : t("resort.list.title"),
+    place: toCaller ? (name ?? t("resort.navigation.resort")) : t("resort.list.title"),
   });
-  return shownFirst(station?.name, back);
+  return shownFirst(name, back);
 }
 
 export type ResortHeaderProps = {
   /** Absent when the detail failed: the header is then its back row alone. */
   station?: ResortDetail;
+  /** The resort's name from the directory, for a header without its detail. */
+  name?: string;
   compact?: boolean;
   onBack?: () => void;
   pages?: readonly string[];
@@ -37,6 +40,7 @@ export type ResortHeaderProps = {
 
 export function ResortHeader({
   station,
+  name,
   compact = false,
   onBack,
   pages = [],
@@ -45,20 +49,23 @@ export function ResortHeader({
   buttons,
 }: ResortHeaderProps) {
   const navigation = useNavigation<ResortsNavigation>();
+  // A photo that could not load offline is asked again when the network returns.
+  const returns = useReturnsOfNetwork();
   return (
     <Header
+      key={returns}
       uri={station?.photo}
       code="resort"
       overlayOpacity={0.6}
       height={compact ? COMPACT_HEIGHT : undefined}
-      title={station?.name ?? t("app.back")}
+      title={station?.name ?? name ?? t("app.back")}
       buttons={buttons}
       leftButtons={
         <Ionicons aria-hidden name={onBack ? "chevron-back" : "list"} size={22} color={palette.white} />
       }
       // Back to the directory below, rather than a second one on top.
       onPress={onBack ?? (() => navigation.popTo("List"))}
-      pressLabel={backName(station, Boolean(onBack))}
+      pressLabel={backName(station, Boolean(onBack), station?.name ?? name)}
     >
       {compact ? null : (
         <View style={styles.pages} accessibilityRole="tablist">
@@ -88,18 +95,27 @@ export function ResortHeader({
 // The same in every language.
 export const RESORT_FAILURE_TEXT = "An error occurred";
 
-/** What stands for a resort whose detail failed: the header's way back, the failure text and a new try. */
+/** The failure text of a resort's load; offline, what was never loaded needs the network, not a fix. */
+export const resortFailureText = (online: boolean): string =>
+  online ? RESORT_FAILURE_TEXT : t("offline.needsConnection");
+
+/**
+ * What stands for a resort whose detail failed: the header's way back, the failure text and a new try.
+ * Offline, the resort was never loaded on this device: it says that it needs a connection.
+ */
 export function DetailFailed({
+  name,
   compact,
   onBack,
   onRetry,
-}: Pick<ResortHeaderProps, "compact" | "onBack"> & { onRetry: () => void }) {
+}: Pick<ResortHeaderProps, "name" | "compact" | "onBack"> & { onRetry: () => void }) {
+  const online = useOnline();
   return (
     <>
-      <ResortHeader compact={compact} onBack={onBack} />
+      <ResortHeader name={name} compact={compact} onBack={onBack} />
       <View style={styles.failed}>
         <Text accessibilityRole="alert" style={styles.failure}>
-          {RESORT_FAILURE_TEXT}
+          {resortFailureText(online)}
         </Text>
         <Button title={t("errors.button.retry")} onPress={onRetry} style={styles.retry} />
       </View>

@@ -7,11 +7,12 @@ import { LoadingIndicator, palette, queryView, ShareButton, Slide, Slider, slide
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
 import { getLanguage } from "../i18n";
+import { useAppValues } from "../state";
 import { Alvio } from "./Alvio";
 import { InformationPage } from "./InformationPage";
 import { useOnline } from "../state/online";
 import { resortKeys, useResortDetail, useTopSpots } from "./queries";
-import { DetailFailed, RESORT_FAILURE_TEXT, ResortHeader } from "./ResortHeader";
+import { DetailFailed, ResortHeader, resortFailureText } from "./ResortHeader";
 import { getScreenIndex, pageList, pagerHeight, pageScreen, type PageKey } from "./resortInfo";
 import { loadResortBlocks, resortDataKeys, useSchool } from "./resortQueries";
 import type { ResortPage, ResortsScreenProps } from "./routes";
@@ -53,6 +54,8 @@ function ResortView({ id, screen }: ViewProps) {
 
   const { width } = useWindowDimensions();
   const online = useOnline();
+  // The directory's name of the resort stands in the header while its detail is not there.
+  const name = useAppValues().resorts?.find((resort) => String(resort.id) === String(id))?.name;
   const sliderRef = useRef<ScrollView>(null);
   const slide = useCallback(
     (index: number, animated?: boolean) => slideTo(sliderRef, width)(index, animated),
@@ -94,7 +97,7 @@ function ResortView({ id, screen }: ViewProps) {
   if (!station)
     return detail.status === "error" ? (
       <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
-        <DetailFailed onRetry={() => void detail.refetch()} />
+        <DetailFailed name={name} onRetry={() => void detail.refetch()} />
       </ScrollView>
     ) : null;
 
@@ -115,7 +118,7 @@ function ResortView({ id, screen }: ViewProps) {
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (
         <Text accessibilityRole="alert" style={styles.failure}>
-          {RESORT_FAILURE_TEXT}
+          {resortFailureText(online)}
         </Text>
       ) : null}
       {ready ? (

@@ -27,7 +27,7 @@ import {
   rowName,
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, getLocale, handleError, t } from "../i18n";
 import {
   filterRanking,
@@ -190,6 +190,7 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   const query = useCompetition(code);
   const state = queryView(query);
   const data = query.data;
+  const updatedAt = query.dataUpdatedAt;
 
   const [text, setText] = useState("");
   const ranking = data?.ranking;
@@ -232,9 +233,10 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
           ) : null}
         </Header>
         <OfflineBanner keys={[resultsKeys.competition(code)]} />
+        <KeptAge updatedAt={updatedAt} style={styles.age} />
       </>
     ),
-    [back, backName, data, state, code],
+    [back, backName, data, state, code, updatedAt],
   );
   const levelsPart = useMemo(() => (data ? <Levels data={data} /> : null), [data]);
   const search = useMemo(() => <SearchField onChange={setText} />, []);
@@ -315,6 +317,7 @@ function itemKey(item: Item, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
   whiteDot: { backgroundColor: palette.white },
   dots: { marginTop: 60 },
   titleBlock: { marginTop: 10, paddingHorizontal: 20 },

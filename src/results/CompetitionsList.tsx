@@ -6,7 +6,7 @@ import type { ActivityOption } from "../backend";
 import { config } from "../config";
 import { Header, palette, QueryState, queryView, rowName, Text, Title, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
@@ -89,6 +89,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
         leftButtons={state === "empty" ? null : <BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.competitions(criteria)]} />
+      <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
       <QueryState
         query={query}
         isEmpty={(entries) => entries.length === 0}
@@ -110,6 +111,7 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
   title: { marginBottom: 20 },
   content: { paddingBottom: 30 },
   row: {

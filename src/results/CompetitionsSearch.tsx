@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { Id } from "../backend";
 import { Button, DatePicker, Picker, Title, useToast } from "../controls";
 import { t } from "../i18n";
-import { searchRaces, useSearchChoices } from "./queries";
+import { searchFailureText, searchRaces, useSearchChoices } from "./queries";
 import type { ResultsNavigation } from "./routes";
 import { dayText, initialPeriod, withStartDate, type RaceCriteria } from "./search";
 
@@ -39,7 +39,7 @@ export default function CompetitionsSearch() {
       navigation.navigate("CompetitionsList", criteria);
     } catch {
       setSearching(false);
-      toast.show(t("results.competitionSearchError"));
+      toast.show(searchFailureText());
     }
   };
 

@@ -7,7 +7,7 @@ import { Button, TextInput, Title, usePullRefresh, useToast } from "../controls"
 import { t, type MessageKey } from "../i18n";
 import { useFollowedRecords } from "./follow";
 import { FollowedRunners } from "./FollowedRunners";
-import { searchRunners } from "./queries";
+import { searchFailureText, searchRunners } from "./queries";
 import type { ResultsNavigation } from "./routes";
 import { canSearchRunners, runnerCriteria, runnerOutcome } from "./search";
 
@@ -38,7 +38,7 @@ export default function SearchSkiers() {
       else if (outcome.kind === "none") toast.show(t("results.competitionSearchSkierNoResult"));
       else toast.show(t("errors.UNKNOWN"));
     } catch {
-      toast.show(t("results.competitionSearchError"));
+      toast.show(searchFailureText());
       setSearching(false);
     }
   };

@@ -18,8 +18,9 @@ import {
   rowName,
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { handleError, t } from "../i18n";
+import { useOnline } from "../state/online";
 import { a11yName } from "./a11y";
 import { ActivitiesChart, LastResultsChart } from "./charts";
 import { competitionDocumentURL } from "./competition";
@@ -74,9 +75,11 @@ function Summary({ data, code }: { data: TrackRecordData; code: string }) {
   const { width } = useWindowDimensions();
   const { skier, entries } = data;
   const runnerCode = skier.Code_coureur || code;
+  // Offline, the banner stands between the header and the panel: the panel must not cover it.
+  const online = useOnline();
   return (
     <View>
-      <View style={[styles.panel, shadow]}>
+      <View style={[styles.panel, online ? styles.overlap : null, shadow]}>
         <Text style={styles.caption}>{t("results.nationalRanking")}</Text>
         <Text style={styles.figure}>{figure(skier.Clt)}</Text>
         <View style={[styles.pair, width <= NARROW && styles.stacked]}>
@@ -181,6 +184,7 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         </Text>
       ) : null}
       {data ? <Summary data={data} code={code} /> : null}
+      <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
     </View>
   );
 
@@ -199,6 +203,8 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
+  overlap: { marginTop: -50 },
   content: { paddingBottom: 30 },
   whiteDot: { backgroundColor: palette.white },
   dots: { marginTop: 60 },
@@ -216,7 +222,6 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.white,
     borderRadius: 16,
-    marginTop: -50,
     marginHorizontal: 16,
     padding: 16,
     alignItems: "center",

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 import type { Skier } from "../backend";
 import { Header, palette, QueryState, rowName, Text, faces } from "../controls";
 // By file: the banner comes with the screens after sign-in.
-import { OfflineBanner } from "../controls/KeptAnswers";
+import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
 import { BackArrow, backLabel, NothingFound, Chevron } from "./parts";
@@ -69,6 +69,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
         leftButtons={<BackArrow />}
       />
       <OfflineBanner keys={[resultsKeys.skiers(criteria)]} />
+      <KeptAge updatedAt={query.dataUpdatedAt} style={styles.age} />
       <QueryState
         query={query}
         isEmpty={(skiers) => skiers.length === 0}
@@ -95,6 +96,7 @@ export default function SkiersList({ navigation, route }: ResultsScreenProps<"Sk
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 10 },
+  age: { paddingHorizontal: 20, paddingTop: 8 },
   row: {
     flexDirection: "row",
     alignItems: "center",

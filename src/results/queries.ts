@@ -1,4 +1,11 @@
-import { queryOptions, useQueries, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import {
+  onlineManager,
+  queryOptions,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from "@tanstack/react-query";
 
 import {
   fetchActivitiesInfos,
@@ -21,6 +28,7 @@ import {
   type Skier,
   type SkiersAnswer,
 } from "../backend";
+import { t } from "../i18n";
 import type { SkierInfos } from "./routes";
 import {
   competitionEntries,
@@ -124,6 +132,10 @@ export const useSkiers = (criteria: RunnerCriteria) =>
   useQuery({ ...skiersQuery(criteria), select: (answer) => usableSkiers(answer) });
 
 const usableSkiers = (answer: NonNullable<SkiersAnswer>) => answer.tarvo ?? [];
+
+/** The text of a failed search: offline, that a search needs the network, not a fault to try again. */
+export const searchFailureText = (): string =>
+  onlineManager.isOnline() ? t("results.competitionSearchError") : t("offline.search");
 
 /** Asks the results service afresh, as each press of a search button does. */
 export const searchRaces = (client: QueryClient, criteria: RaceCriteria) =>

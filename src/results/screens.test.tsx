@@ -1,12 +1,17 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient, dehydrate } from "@tanstack/react-query";
 import * as SecureStore from "expo-secure-store";
 import { Linking } from "react-native";
 
 import { renderInApp } from "../../jest/renderWithProviders";
 import { callServices, signInAtServices } from "../../jest/servicesTesting";
 import type { ResultRow } from "../backend";
+import { config } from "../config";
+import { keptBuster, keptEntryKey, keptEntryText } from "../state/keptAnswers";
 import { opensTrackRecord } from "./competition";
+import { resultsKeys } from "./queries";
 import ResultsStack from "./ResultsStack";
 import type { ResultsStackParams } from "./routes";
 
@@ -36,11 +41,14 @@ async function ownAccount() {
   return signInAtServices(email);
 }
 
-async function mountAt<T extends "Competition" | "Skier" | "SkiersList">(
+type Account = Awaited<ReturnType<typeof ownAccount>>;
+
+async function mountAt<T extends "Competition" | "CompetitionsList" | "Skier" | "SkiersList">(
   route: T,
   params: ResultsStackParams[T],
+  account?: Account,
 ) {
-  secureItems.set("auth", JSON.stringify(await ownAccount()));
+  secureItems.set("auth", JSON.stringify(account ?? (await ownAccount())));
   renderInApp(
     <NavigationContainer ref={navigation}>
       <ResultsStack />
@@ -184,4 +192,89 @@ describe("records without a runner code", () => {
     expect(openURL.mock.calls[0][0]).toContain(`code=${RUNNER}&screen`);
     openURL.mockRestore();
   });
+});
+
+describe("an answer kept from a visit hours ago, whose reload fails online", () => {
+  const HOURS = 3;
+  const runner = { Code_coureur: "KEPT0001", Nom: "KEPTNAME", Prenom: "Ada", Sexe: "F", An: 2014 };
+  const race = { Ecole: 1, Discipline: "SL", Date_epreuve: "2026-12-05" };
+
+  /** What the device kept for `account` under `key`, loaded `HOURS` ago. */
+  async function keptFor(account: Account, key: readonly unknown[], data: unknown) {
+    const client = new QueryClient();
+    client.setQueryData(key, data, { updatedAt: Date.now() - HOURS * 60 * 60 * 1000 });
+    const [query] = dehydrate(client).queries;
+    client.clear();
+    const buster = keptBuster(config.version, account.profile.id);
+    await AsyncStorage.setItem(keptEntryKey(query.queryHash), keptEntryText(buster, query));
+  }
+
+  afterEach(() => callServices("/dev/faults/clear", {}));
+
+  it.each([
+    [
+      "the race list",
+      "CompetitionsList",
+      { school: 1, from: "2026-01-01", to: "2026-12-31" },
+      resultsKeys.competitions({ school: 1, from: "2026-01-01", to: "2026-12-31" }),
+      [{ code: "KEPTRACE", activity: "SL", date: "2026-12-05", resort: 1 }],
+      "/results/echange/get_results.php",
+      "1",
+    ],
+    [
+      "the ranking",
+      "Competition",
+      { code: "KEPTRACE" },
+      resultsKeys.competition("KEPTRACE"),
+      {
+        competition: race,
+        ranking: [{ ...runner, Classement: 1, Temps: "1'02" }],
+        school: { code: 1, name: "Vantel" },
+        filters: { activities: [] },
+        levels: [],
+      },
+      "/results/echange/get_result.php",
+      "KEPTNAME Ada",
+    ],
+    [
+      "the runner list",
+      "SkiersList",
+      { name: "keptname" },
+      resultsKeys.skiers({ name: "keptname" }),
+      { tarvo: [runner] },
+      "/results/echange/get_tarvo.php",
+      "KEPTNAME Ada",
+    ],
+    [
+      "the track record",
+      "Skier",
+      { code: "KEPT0001" },
+      resultsKeys.trackRecord("KEPT0001"),
+      {
+        skier: runner,
+        entries: [
+          { Code: "KEPTRACE", Nom: "Slalom de Vantel", Date_epreuve: "2026-12-05", Discipline: "SL" },
+        ],
+      },
+      "/results/echange/get_tarvo.php",
+      "KEPTNAME Ada",
+    ],
+  ] as const)(
+    "%s shows the kept answer with its age",
+    async (_screen, route, params, key, data, path, shown) => {
+      const account = await ownAccount();
+      await keptFor(account, key, data);
+      await callServices("/dev/faults", {
+        path,
+        mode: "status",
+        status: 500,
+        count: 5,
+        error: { code: 500, message: "UNKNOWN" },
+      });
+      await mountAt(route, params as never, account);
+      await screen.findByText(/^Updated \d+ hours ago$/, {}, { timeout: 8000 });
+      expect(screen.getAllByText(shown, { exact: false }).length).toBeGreaterThan(0);
+      expect(screen.queryByText(unknownError)).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { onlineManager, useQueryClient, type QueryKey } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
 const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
@@ -7,6 +7,19 @@ const isOnline = () => onlineManager.isOnline();
 /** Whether the device has a network now; redraws when it comes or goes. */
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, isOnline);
+}
+
+/** How many times the network came back while shown: a key that draws again what could not load offline. */
+export function useReturnsOfNetwork(): number {
+  const [returns, setReturns] = useState(0);
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online) setReturns((count) => count + 1);
+      }),
+    [],
+  );
+  return returns;
 }
 
 /** True at once with a network, else when it returns; false when `cancel` is aborted first. */
