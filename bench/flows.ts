@@ -468,11 +468,11 @@ async function main() {
     try {
       // The first session warms the browser, the services and the disk cache up.
       for (let run = 0; run <= RUNS; run += 1) {
-        const result = await session(browser, web.origin, facts);
-        if (run > 0) runs.push(result);
-        if (other) {
-          const result = await session(browser, other.origin, facts);
-          if (run > 0) otherRuns.push(result);
+        // In turns, each going first every other time.
+        const order = other && run % 2 === 1 ? [other, web] : other ? [web, other] : [web];
+        for (const site of order) {
+          const result = await session(browser, site.origin, facts);
+          if (run > 0) (site === web ? runs : otherRuns).push(result);
         }
       }
     } finally {

@@ -76,7 +76,7 @@ export function checkFollowed(
   for (const runner of due) mine.set(runner.code, { at: now, newest: mine.get(runner.code)?.newest ?? [] });
   const round = eachAtMost(due, CHECKS_AT_ONCE, async (runner) => {
     const entries = (await fetchPalmares(runner.code))?.tarvo ?? [];
-    // An answer for a user who has signed out since is dropped.
+    // An answer asked for one account is dropped once another is signed in.
     if (checked !== mine) return;
     mine.set(runner.code, { at: mine.get(runner.code)?.at ?? now, newest: newestDay(entries) });
     tell();
