@@ -76,3 +76,34 @@ journey(
   },
   { storage: signedIn, phone: PHONE },
 );
+
+journey(
+  "the tour's pager is no Tab stop, and the keyboard reaches only the controls of the slide in view",
+  async ({ page }) => {
+    await page.getByText(en.home.subtitle, { exact: true }).waitFor();
+    await (await onTop(page.getByLabel(en.app.menu, { exact: true }))).click();
+    await openTour(page);
+    const stops: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return "body";
+          const style = getComputedStyle(focused);
+          const pager = focused.scrollWidth > focused.clientWidth + 1 && style.overflowX !== "visible";
+          return pager ? "pager" : (focused.getAttribute("aria-label") ?? focused.textContent ?? "?");
+        }),
+      );
+    }
+    // Only the slide in view: its Next and Skip, then out of the page and round again.
+    const shown = new Set(["body", en.onboarding.next, en.onboarding.skip, en.onboarding.next.toUpperCase()]);
+    assert.deepEqual(
+      stops.filter((stop) => !shown.has(stop)),
+      [],
+      stops.join(" | "),
+    );
+    assert.ok(stops.includes(en.onboarding.skip), stops.join(" | "));
+  },
+  { storage: signedIn, phone: PHONE },
+);

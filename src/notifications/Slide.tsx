@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button, CoverPicture, Slide as Page, Text, faces, palette } from "../controls";
+import { Button, CoverPicture, HiddenLayer, Slide as Page, Text, faces, palette } from "../controls";
 import { t } from "../i18n";
 import { Dots } from "./Dots";
 import { backdropStyles } from "./backdrop";
@@ -25,50 +25,49 @@ export function Slide({ name, upcoming, index, items, current, next, end }: Slid
   return (
     // As tall as the window: the pager's content does not stretch its pages on every platform.
     <Page style={{ height }}>
-      <View
-        aria-hidden={!current}
-        importantForAccessibility={current ? "auto" : "no-hide-descendants"}
-        style={styles.fill}
-      >
-        <CoverPicture source={tourPicture(name)} style={styles.fill}>
-          <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          {/* Skip follows the content at the foot, and the slide scrolls once large text needs it. */}
-          <ScrollView
-            contentContainerStyle={[
-              styles.page,
-              { paddingTop: height * 0.3, paddingBottom: insets.bottom + 12 },
-            ]}
-          >
-            <View style={styles.content}>
-              <Icon name={name} />
-              <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
-                {t(titleKey(name))}
-              </Text>
-              {upcoming ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{t("onboarding.upcoming")}</Text>
-                </View>
-              ) : null}
-              <Text style={styles.description}>{t(descriptionKey(name))}</Text>
-              <Dots items={items} index={index} />
-              <Button
-                title={t(last ? "onboarding.start" : "onboarding.next")}
-                onPress={last ? end : next}
-                style={styles.button}
-              />
-            </View>
-            <View style={styles.spacer} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("onboarding.skip")}
-              onPress={end}
-              style={styles.skip}
+      {/* The slides beside the view are out of reach of screen readers and of the keyboard. */}
+      <HiddenLayer hidden={!current}>
+        <View aria-hidden={!current} style={styles.fill}>
+          <CoverPicture source={tourPicture(name)} style={styles.fill}>
+            <View style={[StyleSheet.absoluteFill, styles.veil]} />
+            {/* Skip follows the content at the foot, and the slide scrolls once large text needs it. */}
+            <ScrollView
+              contentContainerStyle={[
+                styles.page,
+                { paddingTop: height * 0.3, paddingBottom: insets.bottom + 12 },
+              ]}
             >
-              <Text style={styles.skipText}>{t("onboarding.skip")}</Text>
-            </Pressable>
-          </ScrollView>
-        </CoverPicture>
-      </View>
+              <View style={styles.content}>
+                <Icon name={name} />
+                <Text accessibilityRole="header" allowFontScaling={false} style={styles.title}>
+                  {t(titleKey(name))}
+                </Text>
+                {upcoming ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{t("onboarding.upcoming")}</Text>
+                  </View>
+                ) : null}
+                <Text style={styles.description}>{t(descriptionKey(name))}</Text>
+                <Dots items={items} index={index} />
+                <Button
+                  title={t(last ? "onboarding.start" : "onboarding.next")}
+                  onPress={last ? end : next}
+                  style={styles.button}
+                />
+              </View>
+              <View style={styles.spacer} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t("onboarding.skip")}
+                onPress={end}
+                style={styles.skip}
+              >
+                <Text style={styles.skipText}>{t("onboarding.skip")}</Text>
+              </Pressable>
+            </ScrollView>
+          </CoverPicture>
+        </View>
+      </HiddenLayer>
     </Page>
   );
 }
