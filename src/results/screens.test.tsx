@@ -209,8 +209,6 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
     await AsyncStorage.setItem(keptEntryKey(query.queryHash), keptEntryText(buster, query));
   }
 
-  afterEach(() => callServices("/dev/faults/clear", {}));
-
   it.each([
     [
       "the race list",
@@ -219,6 +217,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
       resultsKeys.competitions({ school: 1, from: "2026-01-01", to: "2026-12-31" }),
       [{ code: "KEPTRACE", activity: "SL", date: "2026-12-05", resort: 1 }],
       "/results/echange/get_results.php",
+      "datedebut=20260101&datefin=20261231",
       "1",
     ],
     [
@@ -234,6 +233,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
         levels: [],
       },
       "/results/echange/get_result.php",
+      "code=KEPTRACE",
       "KEPTNAME Ada",
     ],
     [
@@ -243,6 +243,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
       resultsKeys.skiers({ name: "keptname" }),
       { tarvo: [runner] },
       "/results/echange/get_tarvo.php",
+      "nom=keptname",
       "KEPTNAME Ada",
     ],
     [
@@ -257,11 +258,12 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
         ],
       },
       "/results/echange/get_tarvo.php",
+      "code=KEPT0001",
       "KEPTNAME Ada",
     ],
   ] as const)(
     "%s shows the kept answer with its age",
-    async (_screen, route, params, key, data, path, shown) => {
+    async (_screen, route, params, key, data, path, match, shown) => {
       const account = await ownAccount();
       await keptFor(account, key, data);
       await callServices("/dev/faults", {
@@ -270,6 +272,9 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
         status: 500,
         count: 5,
         error: { code: 500, message: "UNKNOWN" },
+        // Only this case's own requests: files side by side ask the same paths, and a fault left over
+        // spoils nothing of theirs (no clearing of the faults, which would take theirs away too).
+        match,
       });
       await mountAt(route, params as never, account);
       await screen.findByText(/^Updated \d+ hours ago$/, {}, { timeout: 8000 });
