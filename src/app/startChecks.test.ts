@@ -18,7 +18,7 @@ import { config } from "../config";
 import { renderInApp } from "../../jest/renderWithProviders";
 import { usePersistedState } from "../state";
 import { holdBackStore } from "../state/testing";
-import { callServices, servicesOrigin } from "../../jest/servicesTesting";
+import { callServices, newAccount, servicesOrigin, signInAtServices } from "../../jest/servicesTesting";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("../config", () => ({
@@ -302,6 +302,47 @@ describe("the start checks at a sign-out", () => {
       }
     },
   );
+
+  it("a registration that lands after the sign-out is withdrawn at the services with the leaver's token", async () => {
+    const auth = await signInAtServices(await newAccount("late-push"));
+    const pushToken = `ExponentPushToken[late-${auth.profile.id}]`;
+    const tally = async (path: string) =>
+      (
+        await callServices<{ count: number }>(
+          `/dev/tally?path=${path}&match=${encodeURIComponent(pushToken)}`,
+        )
+      ).count;
+    const tokens = async () =>
+      (await callServices<{ tokens: unknown[] }>(`/dev/push-tokens?userId=${auth.profile.id}`)).tokens;
+    // The save reaches the services at once, and its answer is held back (long enough for a loaded machine)
+    // while the user signs out.
+    await callServices("/dev/faults", {
+      path: "/api/notification-token/save",
+      mode: "slow",
+      delayMs: 3000,
+      match: pushToken,
+    });
+    for (const path of ["/api/notification-token/save", "/api/notification-token/disable"])
+      await callServices("/dev/tally", { path, match: pushToken });
+    platform.getPermissionsAsync.mockClear().mockResolvedValue({ status: "granted" } as never);
+    platform.getExpoPushTokenAsync.mockClear().mockResolvedValue({ type: "expo", data: pushToken });
+    secureItems.set("auth", JSON.stringify(auth));
+    try {
+      const { persisted } = renderInApp(createElement(SignedInChecks));
+      await waitFor(async () => expect(await tally("/api/notification-token/save")).toBe(1), {
+        timeout: 5000,
+      });
+      act(() => persisted().setAuth(undefined));
+
+      await waitFor(async () => expect(await tally("/api/notification-token/disable")).toBe(1), {
+        timeout: 15000,
+      });
+      await waitFor(async () => expect(await tokens()).toEqual([]));
+    } finally {
+      await AsyncStorage.clear();
+      secureItems.clear();
+    }
+  });
 });
 
 describe("the update check", () => {

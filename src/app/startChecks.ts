@@ -13,7 +13,8 @@ import { checkAuthorisationGrantedAsync, registerForPushNotificationsAsync } fro
 
 type Id = number | string;
 
-type Session = { userId: Id; ended: AbortController; waiting: boolean };
+// `token` is the user's latest sign-in token, kept past the sign-out for a withdrawal that comes after it.
+type Session = { userId: Id; token: string | undefined; ended: AbortController; waiting: boolean };
 
 export type PushCheck = {
   userId: Id;
@@ -126,7 +127,13 @@ export function useSignedInStartChecks(): void {
       session.current = undefined;
     }
     if (!profile) return;
-    const run = (session.current ??= { userId: profile.id, ended: new AbortController(), waiting: false });
+    const run = (session.current ??= {
+      userId: profile.id,
+      token: undefined,
+      ended: new AbortController(),
+      waiting: false,
+    });
+    run.token = latest.current.persisted.auth?.token;
     // One run waits for the network at a time; it reads the values current when the network is there.
     if (run.waiting) return;
     run.waiting = true;
@@ -146,7 +153,8 @@ export function useSignedInStartChecks(): void {
         },
         checkGranted: checkAuthorisationGrantedAsync,
         register: registerForPushNotificationsAsync,
-        disable: disableToken,
+        // After a sign-out the calls carry no token: the leaver's own lets the services withdraw theirs.
+        disable: (userId, token) => disableToken(userId, token, run.token),
         setNotificationTokenStatus: setStatus,
         setNotificationToken: state.setNotificationToken,
         setNotificationsGranted: state.setNotificationsGranted,

@@ -34,13 +34,16 @@ export const disableTokenCall = (
   api: string,
   userId: number | string,
   notificationToken: string,
+  authorization?: string,
 ): Call<typeof AnyAnswerSchema> => ({
   method: "POST",
   url: `${api}/notification-token/disable`,
   body: { alvioUserId: userId, notificationToken },
+  ...(authorization ? { headers: { authorization } } : {}),
   timeout: DEFAULT_TIMEOUT,
   answer: AnyAnswerSchema,
 });
 
-export const disableToken = (userId: number | string, notificationToken: string) =>
-  ask(disableTokenCall(config.api, userId, notificationToken));
+/** `authorization` is for a user who has signed out since: the call then carries no token of its own. */
+export const disableToken = (userId: number | string, notificationToken: string, authorization?: string) =>
+  ask(disableTokenCall(config.api, userId, notificationToken, authorization));

@@ -53,7 +53,8 @@ const Sections = memo(function Sections({ sections, renderItem, renderSectionHea
       renderSectionHeader={renderSectionHeader}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
-      windowSize={11}
+      // Two screens' worth either side: each row drawn is also measured, which a new query pays for at once.
+      windowSize={5}
       contentContainerStyle={styles.content}
     />
   );

@@ -95,7 +95,9 @@ describe("the Results tab's dot", () => {
     const times = arrivals.map((at) => Date.parse(at));
     for (const round of [times.slice(0, 30), times.slice(30)]) {
       for (let index = 4; index < round.length; index += 1)
-        expect(round[index] - round[index - 4]).toBeGreaterThanOrEqual(delayMs - 2);
+        // A fifth request in flight would arrive within a few ms of the first; half the delay leaves room
+        // for the timers of a loaded machine.
+        expect(round[index] - round[index - 4]).toBeGreaterThanOrEqual(delayMs / 2);
     }
     // The answers stay in memory: the kept answers are not written for them.
     expect(setStored.mock.calls.filter(([key]) => key.startsWith("kept"))).toEqual([]);

@@ -213,11 +213,11 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
     [
       "the race list",
       "CompetitionsList",
-      { school: 1, from: "2026-01-01", to: "2026-12-31" },
-      resultsKeys.competitions({ school: 1, from: "2026-01-01", to: "2026-12-31" }),
+      { school: 1, from: "2026-01-03", to: "2026-12-29" },
+      resultsKeys.competitions({ school: 1, from: "2026-01-03", to: "2026-12-29" }),
       [{ code: "KEPTRACE", activity: "SL", date: "2026-12-05", resort: 1 }],
       "/results/echange/get_results.php",
-      "datedebut=20260101&datefin=20261231",
+      "datedebut=20260103",
       "1",
     ],
     [
@@ -243,7 +243,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
       resultsKeys.skiers({ name: "keptname" }),
       { tarvo: [runner] },
       "/results/echange/get_tarvo.php",
-      "nom=keptname",
+      "keptname",
       "KEPTNAME Ada",
     ],
     [
@@ -258,7 +258,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
         ],
       },
       "/results/echange/get_tarvo.php",
-      "code=KEPT0001",
+      "KEPT0001",
       "KEPTNAME Ada",
     ],
   ] as const)(
@@ -272,8 +272,7 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
         status: 500,
         count: 5,
         error: { code: 500, message: "UNKNOWN" },
-        // Only this case's own requests: files side by side ask the same paths, and a fault left over
-        // spoils nothing of theirs (no clearing of the faults, which would take theirs away too).
+        // Its own requests only: other files arm and take faults side by side.
         match,
       });
       await mountAt(route, params as never, account);

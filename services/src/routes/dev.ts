@@ -11,8 +11,8 @@ import { bodyOf, identifier } from "../validate";
 const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
- * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
- * in a runner's track record, bookings for a new account.
+ * Controls for development and tests: outbox, fault switch, reset, clock, announced version, request log, a new
+ * race in a runner's track record, bookings for a new account.
  */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
@@ -52,6 +52,15 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     ctx.limits.clear();
     ctx.store.reset();
     return { status: "RESET" };
+  });
+
+  // The clock set to an instant (running on from there), or back to the real time with no `at`; the
+  // data placed around today follows after a reset.
+  app.post("/clock", async (request) => {
+    const { at } = bodyOf(request.body);
+    if (at !== undefined && (typeof at !== "string" || Number.isNaN(Date.parse(at)))) throw badRequest();
+    ctx.setClock(at === undefined ? undefined : Date.parse(at));
+    return { now: new Date(ctx.now()).toISOString() };
   });
 
   app.post("/version", async (request) => {
