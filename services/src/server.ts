@@ -283,7 +283,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const text = `${request.url} ${JSON.stringify(request.body ?? "")}`;
     if (options.devRoutes) {
       const at = new Date(now()).toISOString();
-      ctx.tallies.add(path, text, at);
+      const holdMs = ctx.tallies.add(path, text, at);
       ctx.requests.add(path, {
         at,
         method: request.method,
@@ -291,6 +291,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         headers: request.headers,
         body: request.body ?? null,
       });
+      if (holdMs > 0) await sleep(holdMs);
     }
     const fault = ctx.faults.take(path, text);
     if (!fault) return;

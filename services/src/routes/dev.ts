@@ -101,11 +101,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post("/tally", async (request) => {
-    const { path, match } = bodyOf(request.body);
+    const { path, match, holdMs } = bodyOf(request.body);
     if (typeof path !== "string" || !path.startsWith("/") || path.length > 300) throw badRequest();
     if (typeof match !== "string" || !match || match.length > 200) throw badRequest();
-    ctx.tallies.start(path, match);
-    return { path, match, count: 0, arrivals: [] };
+    const hold = holdMs ?? 0;
+    if (typeof hold !== "number" || !Number.isInteger(hold) || hold < 0 || hold > 60_000) throw badRequest();
+    ctx.tallies.start(path, match, hold);
+    return { path, match, holdMs: hold, count: 0, arrivals: [] };
   });
 
   app.get<{ Querystring: { path?: string; match?: string } }>("/tally", async (request, reply) => {
