@@ -17,25 +17,44 @@ export const updating = process.env.E2E_UPDATE_LOOKS === "1";
 const PIXEL_THRESHOLD = 0.1;
 const SHARE = 0.002;
 
-// What changes from run to run: dates and times (the stand-in data is placed around today), ages,
-// the addresses made up for new accounts, and the pages of other sites the app frames.
-const MONTHS =
-  "jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec|janv|févr|mars|avr|mai|juin|juil|août|sept|déc";
+/**
+ * The day the pictures are taken on, for the stand-in services (their data is placed around their today)
+ * and for the app: a script shifts the page's `Date` to it, the clock running on from there, so animations
+ * and timers are left as they are.
+ */
+export const LOOKS_DAY = "2027-01-06T09:30:00.000Z";
+
+export function shiftedClock(at = LOOKS_DAY): string {
+  return `(() => {
+    const Real = Date;
+    const shift = Real.parse(${JSON.stringify(at)}) - Real.now();
+    function Shifted(...given) {
+      if (!new.target) return new Real(Real.now() + shift).toString();
+      return given.length === 0 ? new Real(Real.now() + shift) : new Real(...given);
+    }
+    Shifted.prototype = Real.prototype;
+    Shifted.now = () => Real.now() + shift;
+    Shifted.parse = Real.parse;
+    Shifted.UTC = Real.UTC;
+    globalThis.Date = Shifted;
+  })();`;
+}
+
+// What still changes from run to run: ages (seconds pass between the services' start and the screen), the
+// addresses made up for new accounts, and the pages of other sites the app frames.
 const CHANGING = new RegExp(
-  [
-    String.raw`\d{1,2}/\d{1,2}/\d{2,4}`,
-    String.raw`\d{4}-\d\d-\d\d`,
-    String.raw`\b\d{1,2}\.? (${MONTHS})\.? \d{4}`,
-    String.raw`\b\d{1,2}:\d\d\b`,
-    String.raw`\bago\b|il y a|updated|mis à jour`,
-    String.raw`^\d+ ?(s|m|h|j|d)$`,
-    "@kimbara\\.test",
-  ].join("|"),
+  [String.raw`\bago\b|il y a|updated|mis à jour`, String.raw`^\d+ (s|m|h|j)$`, "@kimbara\\.test"].join("|"),
   "i",
 );
 
-function masks(page: Page): Locator[] {
-  return [page.getByText(CHANGING), page.locator("input[type='email'], iframe")];
+async function masks(page: Page): Promise<Locator[]> {
+  // A field's value is no text of the page: the fields holding a made-up address are marked to be masked.
+  await page.evaluate((source) => {
+    const changing = new RegExp(source, "i");
+    for (const field of document.querySelectorAll("input"))
+      if (changing.test(field.value)) field.setAttribute("data-changing", "");
+  }, CHANGING.source);
+  return [page.getByText(CHANGING), page.locator("[data-changing], iframe")];
 }
 
 /** Waits until fonts and pictures are in and two screenshots in a row agree. */
@@ -50,12 +69,13 @@ async function steadyShot(page: Page): Promise<Buffer> {
       ),
     );
   });
+  const mask = await masks(page);
   const take = () =>
     page.screenshot({
       scale: "css",
       animations: "disabled",
       caret: "hide",
-      mask: masks(page),
+      mask,
       maskColor: "#FF00FF",
     });
   let last = await take();

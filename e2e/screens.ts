@@ -363,7 +363,8 @@ export function toursIn(locale = "en-GB"): Tour[] {
         {
           screen: "competition list",
           open: async (page) => {
-            const start = new Date();
+            // The page's today, which a test may have moved.
+            const start = new Date(await page.evaluate(() => Date.now()));
             start.setMonth(start.getMonth() - 18);
             const day = start.toISOString().slice(0, 10);
             await page

@@ -21,6 +21,8 @@ export interface Context {
    */
   openCustomerCalls: boolean;
   now(): number;
+  /** Moves the clock to `at` (it runs on from there), or back to the real time without one. */
+  setClock(at?: number): void;
   /** The origin the pages use in their links. */
   origin(): string;
   /** Same port, another host name, so the lesson-card viewer treats it as another site. */

@@ -102,7 +102,7 @@ app.listen({ host, port }).then(
     const listening = typeof address === "object" && address ? address.port : port;
     if (devRoutes === "1" || devRoutes === "any") {
       console.log(
-        `Development routes on (/dev/outbox, /dev/requests, /dev/tally, /dev/faults, /dev/reset, /dev/version, /dev/palmares), ${devRoutes === "any" ? "from any address" : "from this machine only"}`,
+        `Development routes on (/dev/outbox, /dev/requests, /dev/tally, /dev/faults, /dev/reset, /dev/clock, /dev/version, /dev/palmares), ${devRoutes === "any" ? "from any address" : "from this machine only"}`,
       );
     }
     if (openCustomerCalls) console.log("Customer calls are open: they go through without a token");

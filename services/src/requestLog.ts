@@ -120,11 +120,13 @@ export class RequestLog {
 const TALLY_ARRIVALS = 1000;
 const MAX_TALLIES = 100;
 
-type Tally = { path: string; match: string; count: number; arrivals: string[] };
+type Tally = { path: string; match: string; holdMs: number; count: number; arrivals: string[] };
 
 /**
  * Counts, from the moment a test starts one, the requests of a path whose address or body holds a text,
  * with their arrival times: the request log keeps only the last 20 of a path, shared by tests side by side.
+ * A tally may also hold its requests' answers back, so that requests sent together overlap; unlike a fault,
+ * no other test's clearing of the faults takes that away.
  */
 export class RequestTallies {
   private tallies = new Map<string, Tally>();
@@ -132,20 +134,24 @@ export class RequestTallies {
   private static key = (path: string, match: string) => JSON.stringify([path, match]);
 
   /** Starts (or starts again from nothing) the tally of `path` and `match`. */
-  start(path: string, match: string) {
+  start(path: string, match: string, holdMs = 0) {
     const key = RequestTallies.key(path, match);
     this.tallies.delete(key);
-    this.tallies.set(key, { path, match, count: 0, arrivals: [] });
+    this.tallies.set(key, { path, match, holdMs, count: 0, arrivals: [] });
     if (this.tallies.size > MAX_TALLIES) this.tallies.delete(this.tallies.keys().next().value as string);
   }
 
-  add(path: string, text: string, at: string) {
+  /** Counts a request; gives how long its answer is held back (the longest of the tallies it is in). */
+  add(path: string, text: string, at: string): number {
+    let holdMs = 0;
     for (const tally of this.tallies.values()) {
       if (tally.path !== path || !text.includes(tally.match)) continue;
       tally.count += 1;
       tally.arrivals.push(at);
       if (tally.arrivals.length > TALLY_ARRIVALS) tally.arrivals.shift();
+      holdMs = Math.max(holdMs, tally.holdMs);
     }
+    return holdMs;
   }
 
   get(path: string, match: string): { count: number; arrivals: string[] } | undefined {

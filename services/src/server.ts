@@ -157,7 +157,10 @@ function capConnectionsPerCaller(server: Server, limit: number) {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Tests of how the screens look put the clock on a fixed day: the data is placed around today.
+  let shift = 0;
+  const now = () => clock() + shift;
   const transport = { ...DEFAULT_TRANSPORT_LIMITS, ...options.transport };
   const app = Fastify({
     logger: false,
@@ -205,6 +208,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     key: tokenKey(secret),
     openCustomerCalls: options.openCustomerCalls ?? false,
     now,
+    setClock: (at) => {
+      shift = at === undefined ? 0 : at - clock();
+    },
     origin,
     outsideOrigin: () => {
       const url = new URL(origin());
@@ -277,7 +283,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const text = `${request.url} ${JSON.stringify(request.body ?? "")}`;
     if (options.devRoutes) {
       const at = new Date(now()).toISOString();
-      ctx.tallies.add(path, text, at);
+      const holdMs = ctx.tallies.add(path, text, at);
       ctx.requests.add(path, {
         at,
         method: request.method,
@@ -285,6 +291,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         headers: request.headers,
         body: request.body ?? null,
       });
+      if (holdMs > 0) await sleep(holdMs);
     }
     const fault = ctx.faults.take(path, text);
     if (!fault) return;

@@ -184,7 +184,13 @@ test("a tally counts the requests of a path that hold its text, from its start, 
   assert.equal((await h.get(`/dev/tally?path=${path}&match=T10001`)).json.count, 0, "started again");
   await h.post("/dev/reset", {});
   assert.equal((await h.get(`/dev/tally?path=${path}&match=T10001`)).status, 404);
-  for (const body of [{ path }, { match: "x" }, { path: "no-slash", match: "x" }, { path, match: "" }])
+  for (const body of [
+    { path },
+    { match: "x" },
+    { path: "no-slash", match: "x" },
+    { path, match: "" },
+    { path, match: "x", holdMs: -1 },
+  ])
     assert.equal((await h.post("/dev/tally", body)).status, 400, JSON.stringify(body));
 });
 
@@ -290,4 +296,16 @@ test("/dev/palmares with sameDay gives a second race on the day of the runner's 
   assert.equal(after.length, before.length + 1);
   assert.ok(after.some((entry) => entry.Code === added.Code));
   assert.equal((await h.post("/dev/palmares", { code: "T100001", sameDay: true })).status, 404, "no races");
+});
+
+test("a tally with holdMs holds its requests' answers back, whatever clears the faults", async () => {
+  const path = "/results/echange/get_palmares.php";
+  await h.post("/dev/tally", { path, match: "T100030", holdMs: 1000 });
+  await h.post("/dev/faults/clear", {});
+  const started = Date.now();
+  assert.equal((await h.get(`${path}?code=T100030`)).status, 200);
+  assert.ok(Date.now() - started >= 995, "held back");
+  const other = Date.now();
+  await h.get(`${path}?code=T100031`);
+  assert.ok(Date.now() - other < 900, "another runner's answer is not");
 });

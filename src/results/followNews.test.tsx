@@ -62,10 +62,9 @@ describe("the Results tab's dot", () => {
   it("asks each of 30 runners' track records once per quarter hour, 4 at a time, on returns from the background only", async () => {
     await followingUpToDate(codes);
     const match = "code=T1195";
-    await callServices("/dev/tally", { path: PALMARES, match });
     // Each answer held back, so that answers asked together overlap at the services.
     const delayMs = 150;
-    await callServices("/dev/faults", { path: PALMARES, mode: "slow", delayMs, count: 60, match });
+    await callServices("/dev/tally", { path: PALMARES, match, holdMs: delayMs });
     const start = Date.now();
     const clock = jest.spyOn(Date, "now").mockReturnValue(start);
     const setStored = jest.spyOn(AsyncStorage, "setItem");

@@ -151,8 +151,7 @@ describe("the check for new results", () => {
     await following(codes);
     const match = "code=T11965";
     const delayMs = 150;
-    await callServices("/dev/tally", { path: PALMARES, match });
-    await callServices("/dev/faults", { path: PALMARES, mode: "slow", delayMs, count: 9, match });
+    await callServices("/dev/tally", { path: PALMARES, match, holdMs: delayMs });
     later();
     await runCheck();
     const times = (await tally(match)).arrivals.map((at) => Date.parse(at));

@@ -11,8 +11,8 @@ import { bodyOf, identifier } from "../validate";
 const SEMVER = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
- * Controls for development and tests: outbox, fault switch, reset, announced version, request log, a new race
- * in a runner's track record, bookings for a new account.
+ * Controls for development and tests: outbox, fault switch, reset, clock, announced version, request log, a new
+ * race in a runner's track record, bookings for a new account.
  */
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: { email?: string } }>("/outbox", async (request, reply) => {
@@ -54,6 +54,15 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return { status: "RESET" };
   });
 
+  // The clock set to an instant (running on from there), or back to the real time with no `at`; the
+  // data placed around today follows after a reset.
+  app.post("/clock", async (request) => {
+    const { at } = bodyOf(request.body);
+    if (at !== undefined && (typeof at !== "string" || Number.isNaN(Date.parse(at)))) throw badRequest();
+    ctx.setClock(at === undefined ? undefined : Date.parse(at));
+    return { now: new Date(ctx.now()).toISOString() };
+  });
+
   app.post("/version", async (request) => {
     const value = bodyOf(request.body).value;
     if (typeof value !== "string" || value.length > 50 || !(SEMVER.test(value) || value === ""))
@@ -92,11 +101,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post("/tally", async (request) => {
-    const { path, match } = bodyOf(request.body);
+    const { path, match, holdMs } = bodyOf(request.body);
     if (typeof path !== "string" || !path.startsWith("/") || path.length > 300) throw badRequest();
     if (typeof match !== "string" || !match || match.length > 200) throw badRequest();
-    ctx.tallies.start(path, match);
-    return { path, match, count: 0, arrivals: [] };
+    const hold = holdMs ?? 0;
+    if (typeof hold !== "number" || !Number.isInteger(hold) || hold < 0 || hold > 60_000) throw badRequest();
+    ctx.tallies.start(path, match, hold);
+    return { path, match, holdMs: hold, count: 0, arrivals: [] };
   });
 
   app.get<{ Querystring: { path?: string; match?: string } }>("/tally", async (request, reply) => {
