@@ -277,6 +277,14 @@ describe("an answer kept from a visit hours ago, whose reload fails online", () 
       });
       await mountAt(route, params as never, account);
       await screen.findByText(/^Updated \d+ hours ago$/, {}, { timeout: 8000 });
+      // The kept answer is drawn before its reload: wait until the reload has met its failure.
+      const left = async () =>
+        (await callServices<{ faults: { match?: string; count: number }[] }>("/dev/faults")).faults.find(
+          (fault) => fault.match === match,
+        )?.count ?? 0;
+      await waitFor(async () => expect(await left()).toBeLessThan(5));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByText(/^Updated \d+ hours ago$/)).toBeTruthy();
       expect(screen.getAllByText(shown, { exact: false }).length).toBeGreaterThan(0);
       expect(screen.queryByText(unknownError)).toBeNull();
     },
