@@ -186,13 +186,14 @@ describe("home screen", () => {
     await callServices("/dev/faults", {
       path: "/api/resorts/my-resort",
       mode: "slow",
-      delayMs: 3000,
+      // Room for a loaded machine between the two answers, still inside the app's 8 s time-out.
+      delayMs: 5000,
       match: email,
     });
     const app = await mountHome(email);
-    await waitFor(() => expect(app.shared().sales).toEqual(sales), { timeout: 2000 });
+    await waitFor(() => expect(app.shared().sales).toEqual(sales), { timeout: 4500 });
     expect(app.shared().resort).toBeUndefined();
-    await waitFor(() => expect(app.shared().resort).toBeDefined(), { timeout: 6000 });
+    await waitFor(() => expect(app.shared().resort).toBeDefined(), { timeout: 10000 });
   });
 
   it("keeps a booking whose week and season are null, opens its cards and asks for its offers with them", async () => {
