@@ -1,18 +1,11 @@
 // Prints, per screen of the web build (Chromium at 390x844), axe-core's findings on the screen in view by
 // impact, the controls under 44 and under 24 on a side, and whether a heading is there.
 // `A11Y_DETAIL=1` also lists each finding's rule and the small controls.
-import { chromium } from "playwright-core";
-
-import { servicesClient } from "../services/testing/client";
-import { startServices } from "./services-process.cjs";
 import { auditScreen, IMPACTS, type ScreenAudit } from "../e2e/audit";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { phoneContext } from "../e2e/context";
 import { tours } from "../e2e/screens";
-import { serveStatic } from "../e2e/staticServer";
-import { ensureWebExport } from "../e2e/webExport";
+import { startWebRig } from "./webRig";
 
-const PORT = Number(process.env.E2E_SERVICES_PORT ?? 4611);
 const detail = process.env.A11Y_DETAIL === "1";
 
 function row(screen: string, audit: ScreenAudit | string): string {
@@ -25,16 +18,7 @@ function row(screen: string, audit: ScreenAudit | string): string {
 }
 
 async function main() {
-  const services = await startServices({ port: PORT, testRun: true, quiet: true }).catch(() =>
-    startServices({ port: 0, testRun: true, quiet: true }),
-  );
-  const web = await serveStatic(ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin }));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  const client = servicesClient(() => services.origin);
+  const { origin, browser, client, stop } = await startWebRig();
   const lines = [
     "| screen | critical | serious | moderate | minor | controls < 44 | controls < 24 | heading |",
     "|---|---|---|---|---|---|---|---|",
@@ -45,7 +29,7 @@ async function main() {
     for (const tour of tours) {
       const context = await phoneContext(browser, { storage: await tour.storage(client) });
       const page = await context.newPage();
-      await page.goto(web.origin + (tour.path ?? "/"));
+      await page.goto(origin + (tour.path ?? "/"));
       for (const step of tour.steps) {
         try {
           await step.open(page);
@@ -74,9 +58,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await web.close();
-    await services.stop();
+    await stop();
   }
   console.log(lines.join("\n"));
   console.log(`\nserious or critical findings: ${totals.findings}; controls under 44: ${totals.under44}`);

@@ -4,17 +4,9 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
-import { chromium } from "playwright-core";
-
-import { servicesClient } from "../services/testing/client";
-import { startServices } from "./services-process.cjs";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/browser";
 import { checkGeometry, phoneBrowser, phoneName, PHONES, type Phone } from "../e2e/geometry";
 import { toursIn } from "../e2e/screens";
-import { serveStatic } from "../e2e/staticServer";
-import { ensureWebExport } from "../e2e/webExport";
-
-const PORT = Number(process.env.E2E_SERVICES_PORT ?? 4611);
+import { startWebRig } from "./webRig";
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -38,16 +30,7 @@ async function main() {
   const shots = option("--shots");
   const only = option("--only");
   if (shots) mkdirSync(shots, { recursive: true });
-  const services = await startServices({ port: PORT, testRun: true, quiet: true }).catch(() =>
-    startServices({ port: 0, testRun: true, quiet: true }),
-  );
-  const web = await serveStatic(ensureWebExport({ EXPO_PUBLIC_SERVICES_ORIGIN: services.origin }));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  const client = servicesClient(() => services.origin);
+  const { origin, browser, client, stop } = await startWebRig();
   let total = 0;
   try {
     for (const phone of pickPhones()) {
@@ -57,7 +40,7 @@ async function main() {
           continue;
         const context = await phoneBrowser(browser, phone, { storage: await tour.storage(client) });
         const page = await context.newPage();
-        await page.goto(web.origin + (tour.path ?? "/"));
+        await page.goto(origin + (tour.path ?? "/"));
         for (const step of tour.steps) {
           try {
             await step.open(page);
@@ -79,9 +62,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    await web.close();
-    await services.stop();
+    await stop();
   }
   console.log(`${total} findings`);
 }
