@@ -2,7 +2,7 @@ import { Form, useForm } from "react-final-form";
 import { StyleSheet, View } from "react-native";
 
 import { confirmEmail } from "../backend";
-import { Button, Text, TextInput, Title, faces, palette, useSubmit, useToast } from "../controls";
+import { Button, Text, TextInput, Title, colors, faces, palette, useSubmit, useToast } from "../controls";
 import { t } from "../i18n";
 import { usePersistedState } from "../state";
 import { createFieldFactory, hasError, mandatory } from "./form";
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   row: { marginTop: 12 },
   label: { marginBottom: 4, fontFamily: faces.medium },
   button: { marginTop: 20, minHeight: 44 },
-  pale: { backgroundColor: palette.lightGrey },
+  pale: { backgroundColor: colors.buttonGrey },
   paleText: { color: palette.black },
 });
