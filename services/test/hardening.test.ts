@@ -133,6 +133,10 @@ describe("development routes", () => {
     ["POST", "/dev/version", { value: "9.9.9" }],
     ["POST", "/dev/palmares", { code: "T100002" }],
     ["POST", "/dev/tally", { path: "/api/auth/login", match: "anna" }],
+    ["GET", "/dev/tally?path=/api/auth/login&match=anna"],
+    ["POST", "/dev/clock", {}],
+    ["POST", "/dev/bookings", { email: "anna@kimbara.test", like: "david@kimbara.test" }],
+    ["GET", "/dev/push-tokens?userId=1001"],
   ];
   const call = (app: typeof h.app, [method, url, body]: [string, string, unknown?], extra = {}) =>
     app.inject({ method: method as "GET", url, ...(body ? { payload: body as object } : {}), ...extra });
