@@ -28,7 +28,7 @@ export function DrawerPanel({ open, position, share, onClose, content, children 
             slide("opacity"),
           ]}
         >
-          <Pressable style={styles.fill} focusable={false} onPress={onClose} />
+          <Pressable style={styles.fill} tabIndex={-1} onPress={onClose} />
         </View>
       </View>
       <View
