@@ -22,7 +22,9 @@ export type DrawerPanelProps = {
   children: ReactNode;
 };
 
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+// Coming in, it moves at once and slows to its place; going out, it speeds away.
+const ENTER = Easing.bezier(0, 0, 0.2, 1);
+const LEAVE = Easing.bezier(0.4, 0, 1, 1);
 // On iOS the area moves aside with the drawer, as the platform's own side menus do.
 const SLIDE = Platform.OS === "ios";
 
@@ -44,7 +46,7 @@ export function DrawerPanel({ open, position, share, onClose, content, children 
     const move = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 300,
-      easing: EASE,
+      easing: open ? ENTER : LEAVE,
       useNativeDriver: true,
     });
     move.start();

@@ -4,13 +4,25 @@ import { useReducedMotion } from "../controls/reducedMotion";
 import type { DrawerPanelProps } from "./DrawerPanel";
 
 // Moved by the browser's own transitions: nothing runs in the page while the drawer slides.
-type Transition = { transitionProperty: string; transitionDuration: string };
+type Transition = {
+  transitionProperty: string;
+  transitionDuration: string;
+  transitionTimingFunction: string;
+};
+
+// Coming in, it moves at once and slows to its place; going out, it speeds away.
+const ENTER = "cubic-bezier(0, 0, 0.2, 1)";
+const LEAVE = "cubic-bezier(0.4, 0, 1, 1)";
 
 /** The drawer beside its area; asked for less motion, it stands open or closed at once. */
 export function DrawerPanel({ open, position, share, onClose, content, children }: DrawerPanelProps) {
   const duration = useReducedMotion() ? "0s" : "300ms";
   const slide = (property: string): ViewStyle =>
-    ({ transitionProperty: property, transitionDuration: duration }) satisfies Transition as ViewStyle;
+    ({
+      transitionProperty: property,
+      transitionDuration: duration,
+      transitionTimingFunction: open ? ENTER : LEAVE,
+    }) satisfies Transition as ViewStyle;
   const away = position === "right" ? "100%" : "-100%";
 
   return (
