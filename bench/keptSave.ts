@@ -119,7 +119,7 @@ const CASES: Case[] = [
   { name: "… + an 8,000-runner ranking over 1 MB", big: true },
 ];
 
-type Keeping = { name: string; storeName: string; client: QueryClient; inbox: number };
+type Keeping = { name: string; storeName: string; client: QueryClient; inbox: number; loadedAt: number };
 
 async function keeping(subject: ReturnType<typeof keptStore>, example: Case): Promise<Keeping> {
   const storeName = `${subject.name}|${example.name}`;
@@ -138,7 +138,7 @@ async function keeping(subject: ReturnType<typeof keptStore>, example: Case): Pr
   client.setQueryData(["school", "1"], { code: 1, name: "Vantel" });
   (await takeDue())();
   await nextTurn();
-  return { name: subject.name, storeName, client, inbox: 0 };
+  return { name: subject.name, storeName, client, inbox: 0, loadedAt: 0 };
 }
 
 /** One save after a change of the inbox: its time in ms and the characters it made into JSON. */
@@ -146,7 +146,11 @@ async function oneSave(subject: Keeping): Promise<{ ms: number; chars: number }>
   store = stores.get(subject.storeName)!;
   subject.inbox += 1;
   const title = `notice ${subject.inbox}`;
-  subject.client.setQueryData(["notifications", "7", "en"], [{ id: subject.inbox, title }]);
+  // A load of its own time: two saves may come within one millisecond.
+  subject.loadedAt = Math.max(Date.now(), subject.loadedAt + 1);
+  subject.client.setQueryData(["notifications", "7", "en"], [{ id: subject.inbox, title }], {
+    updatedAt: subject.loadedAt,
+  });
   const save = await takeDue();
   stringified = 0;
   counting = true;
