@@ -11,9 +11,15 @@ function measure(scripts: string): AndroidBundle {
   return { bytes, files: files.length };
 }
 
-/** Exports the project in `cwd` for Android into `output` (kept as a cache once built) and sizes its scripts. */
-export function androidBundle(cwd: string, output: string): AndroidBundle {
-  const scripts = path.join(output, "_expo", "static", "js", "android");
+/** The folder of the exported scripts. */
+export const androidScripts = (output: string) => path.join(output, "_expo", "static", "js", "android");
+
+/**
+ * Exports the project in `cwd` for Android into `output` (kept as a cache once built) and sizes its scripts.
+ * `javaScript`: the bundle as JavaScript with its source map, not compiled to bytecode.
+ */
+export function androidBundle(cwd: string, output: string, { javaScript = false } = {}): AndroidBundle {
+  const scripts = androidScripts(output);
   if (existsSync(scripts)) return measure(scripts);
   const building = `${output}.building`;
   rmSync(building, { recursive: true, force: true });
@@ -22,7 +28,15 @@ export function androidBundle(cwd: string, output: string): AndroidBundle {
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     path.join(cwd, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "android", "--output-dir", building, "--clear"],
+    [
+      "export",
+      "--platform",
+      "android",
+      "--output-dir",
+      building,
+      "--clear",
+      ...(javaScript ? ["--no-bytecode", "--source-maps"] : []),
+    ],
     {
       cwd,
       env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: tmp },
