@@ -5,6 +5,7 @@ import {
   Keyboard,
   Platform,
   Pressable,
+  StatusBar,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -52,6 +53,12 @@ export function DrawerPanel({ open, position, share, onClose, content, children 
     move.start();
     return () => move.stop();
   }, [open, reduced, progress]);
+
+  // The status bar fades out while the drawer comes in, and back as it goes; it is back when the area goes.
+  useEffect(() => {
+    StatusBar.setHidden(open, reduced ? "none" : "fade");
+  }, [open, reduced]);
+  useEffect(() => () => StatusBar.setHidden(false, "none"), []);
 
   const away = position === "right" ? width : -width;
   // Asked for less motion, the drawer and the shade are drawn where they end.

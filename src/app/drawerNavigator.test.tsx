@@ -6,7 +6,7 @@ import {
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { AccessibilityInfo, BackHandler, Dimensions, Pressable, StyleSheet } from "react-native";
+import { AccessibilityInfo, BackHandler, Dimensions, Pressable, StatusBar, StyleSheet } from "react-native";
 
 import { Text } from "../controls";
 import type { ReactTestInstance } from "react-test-renderer";
@@ -48,7 +48,7 @@ function Main() {
 }
 
 function mount() {
-  render(
+  return render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={Main} />
@@ -142,12 +142,31 @@ describe("the drawer's motion", () => {
     expect(drawerOffset()).toBe(away);
   });
 
-  it("asked for less motion, stands open and closed at once", async () => {
+  it("hides the status bar with a fade while open and shows it again after", async () => {
+    const setHidden = jest.spyOn(StatusBar, "setHidden");
+    try {
+      const view = mount();
+      await open();
+      expect(setHidden).toHaveBeenLastCalledWith(true, "fade");
+      act(() => ref.dispatch(DrawerActions.closeDrawer()));
+      expect(setHidden).toHaveBeenLastCalledWith(false, "fade");
+      await open();
+      view.unmount();
+      expect(setHidden).toHaveBeenLastCalledWith(false, "none");
+    } finally {
+      setHidden.mockRestore();
+    }
+  });
+
+  it("asked for less motion, stands open and closed at once, the status bar without a fade", async () => {
     mount();
     const away = drawerOffset();
+    const setHidden = jest.spyOn(StatusBar, "setHidden");
     act(() => motionSetting()(true));
     await open();
     expect(drawerOffset()).toBe(0);
+    expect(setHidden).toHaveBeenLastCalledWith(true, "none");
+    setHidden.mockRestore();
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     expect(drawerOffset()).toBe(away);
     act(() => motionSetting()(false));
