@@ -13,6 +13,6 @@ module.exports = {
     "<rootDir>/bench/",
   ],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-notifications|react-native-modal-datetime-picker|react-native-worklets|react-native-reanimated|i18n-js|make-plural))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-notifications|react-native-modal-datetime-picker|i18n-js|make-plural))",
   ],
 };

@@ -8,8 +8,6 @@ jest.mock("@react-native-community/netinfo", () =>
   require("@react-native-community/netinfo/jest/netinfo-mock"),
 );
 
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,

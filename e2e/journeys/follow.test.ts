@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import { journey, services, signInAtServices, signedInStorage, webOrigin } from "../support";
 
@@ -207,33 +207,37 @@ const setHidden = (page: Page, hidden: boolean) =>
     hidden,
   );
 
+/** A followed runner's new race told of: the switch turned on, a race added, a check in a background tab. */
+async function toldOfNewRace(page: Page, context: BrowserContext) {
+  await context.grantPermissions(["notifications"], { origin: webOrigin });
+  const { runner, entries } = await runnerWithRaces();
+  await follow(page, runner);
+  await page.goto(`${webOrigin}/results/find-runner`);
+  const section = page.getByTestId("followed-runners");
+  await section.getByText(raceLine(entries[0]), { exact: true }).waitFor({ timeout: 15000 });
+  const tell = page.getByRole("switch", { name: "Tell me about new results" });
+  assert.equal(await tell.isChecked(), false, "off until turned on");
+  await tell.click();
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem("followedRunners") ?? "{}").tell === true);
+  assert.deepEqual(await notifications(page), [], "nothing new yet");
+
+  const added = await services<Entry>("/dev/palmares", { code: runner.Code_coureur });
+  // In a background tab, the quarter-hour check finds it.
+  await page.getByRole("tab", { name: "Home" }).click();
+  await setHidden(page, true);
+  assert.equal(await quarterHourPasses(page), 1, "one check every quarter hour");
+  await page.waitForFunction(
+    () => (window as unknown as { __notifications: () => unknown[] }).__notifications().length > 0,
+    undefined,
+    { timeout: 15000 },
+  );
+  return { runner, added };
+}
+
 journey(
   "told of a followed runner's new result in the browser: one notification, whose tap opens the track record and clears the dot",
   async ({ page, context }) => {
-    await context.grantPermissions(["notifications"], { origin: webOrigin });
-    const { runner, entries } = await runnerWithRaces();
-    await follow(page, runner);
-    await page.goto(`${webOrigin}/results/find-runner`);
-    const section = page.getByTestId("followed-runners");
-    await section.getByText(raceLine(entries[0]), { exact: true }).waitFor({ timeout: 15000 });
-    const tell = page.getByRole("switch", { name: "Tell me about new results" });
-    assert.equal(await tell.isChecked(), false, "off until turned on");
-    await tell.click();
-    await page.waitForFunction(
-      () => JSON.parse(localStorage.getItem("followedRunners") ?? "{}").tell === true,
-    );
-    assert.deepEqual(await notifications(page), [], "nothing new yet");
-
-    const added = await services<Entry>("/dev/palmares", { code: runner.Code_coureur });
-    // In a background tab, the quarter-hour check finds it.
-    await page.getByRole("tab", { name: "Home" }).click();
-    await setHidden(page, true);
-    assert.equal(await quarterHourPasses(page), 1, "one check every quarter hour");
-    await page.waitForFunction(
-      () => (window as unknown as { __notifications: () => unknown[] }).__notifications().length > 0,
-      undefined,
-      { timeout: 15000 },
-    );
+    const { runner, added } = await toldOfNewRace(page, context);
     // Back to the tab: checked again (the runner was asked a moment ago), told nothing twice.
     await setHidden(page, false);
     await page.getByTestId("news-dot").waitFor({ timeout: 15000 });
@@ -254,6 +258,28 @@ journey(
     await page.getByTestId("news-dot").waitFor({ state: "detached" });
     assert.equal((await notifications(page))[0].closed, true);
     assert.equal((await notifications(page)).length, 1);
+  },
+  { storage: signedIn, init: notificationsAndTime },
+);
+
+journey(
+  "a notification of a new result goes at sign-out, with the followed runners",
+  async ({ page, context }) => {
+    const { runner } = await toldOfNewRace(page, context);
+    await setHidden(page, false);
+    await page.getByTestId("news-dot").waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      (await notifications(page)).map(({ tag, closed }) => ({ tag, closed })),
+      [{ tag: `results/runner/${runner.Code_coureur}`, closed: false }],
+    );
+    await page.getByRole("button", { name: "Menu" }).locator("visible=true").first().click();
+    await page.getByRole("button", { name: "Switch account" }).click();
+    await page.getByLabel("email", { exact: true }).waitFor();
+    assert.deepEqual(
+      (await notifications(page)).map(({ closed }) => closed),
+      [true],
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem("followedRunners")), null);
   },
   { storage: signedIn, init: notificationsAndTime },
 );

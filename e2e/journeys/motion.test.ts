@@ -107,3 +107,32 @@ journey(
   },
   { storage: signedIn, phone: PHONE },
 );
+
+/** Waits until the drawer's foot button stands beyond the right edge, the drawer closed. */
+async function drawerClosed(page: Page) {
+  await page.waitForFunction((text) => {
+    const node = [...document.querySelectorAll("div")].find((div) => div.textContent === text);
+    return node !== undefined && node.getBoundingClientRect().left >= innerWidth && !!node.closest("[inert]");
+  }, LOGOUT);
+}
+
+journey(
+  "a tap beside the open drawer closes it, and so does the Escape key, the focus going back to the menu button",
+  async ({ page }) => {
+    await page.getByText(en.home.subtitle, { exact: true }).waitFor();
+    const open = async () => {
+      await (await onTop(page.getByLabel(en.app.menu, { exact: true }))).click();
+      await onTop(page.getByText(LOGOUT, { exact: true }));
+    };
+    await open();
+    // Beside the drawer, on the area's left fifth: the shade takes the tap, not what lies under it.
+    await page.mouse.click(20, 300);
+    await drawerClosed(page);
+
+    await open();
+    await page.keyboard.press("Escape");
+    await drawerClosed(page);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute("aria-label")), en.app.menu);
+  },
+  { storage: signedIn, phone: PHONE },
+);

@@ -55,6 +55,45 @@ journey(
   { storage: signedIn },
 );
 
+/** The scroll offset of the directory's list, found from one of its rows. */
+const listOffset = (page: Page, rowName: string) =>
+  page.evaluate((name) => {
+    const row = [...document.querySelectorAll("div")].find((node) => node.textContent === name);
+    let node = row?.parentElement ?? null;
+    while (node && !["auto", "scroll"].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    return node ? node.scrollTop : undefined;
+  }, rowName);
+
+journey(
+  "a list scrolled down shows a new query's matches from their top",
+  async ({ page }) => {
+    const resorts = await services<Summary[]>(
+      "/api/resorts/get",
+      { email: "chloe@kimbara.test" },
+      chloe.token,
+    );
+    const search = await openDirectory(page);
+    const firstRow = page.getByText(resorts[0].name, { exact: true }).locator("visible=true");
+    await firstRow.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction((name) => {
+      const row = [...document.querySelectorAll("div")].find((node) => node.textContent === name);
+      return Boolean(row) && (row as Element).getBoundingClientRect().bottom < 0;
+    }, resorts[0].name);
+    assert.ok(((await listOffset(page, resorts[0].name)) ?? 0) > 0);
+
+    await search.fill("val");
+    await page.getByText("All resorts", { exact: true }).waitFor({ state: "detached" });
+    const first = resorts.find((resort) => resort.name.toLowerCase().includes("val")) as Summary;
+    const row = page.getByText(first.name, { exact: true }).locator("visible=true");
+    await row.waitFor();
+    assert.equal(await listOffset(page, first.name), 0);
+    const box = await row.boundingBox();
+    assert.ok(box && box.y > 0 && box.y < (page.viewportSize()?.height ?? 0), "the first match is in view");
+  },
+  { storage: signedIn },
+);
+
 journey(
   "a query with one match opens that resort on submit",
   async ({ page }) => {

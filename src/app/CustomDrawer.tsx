@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useEffect, useRef } from "react";
 import { Platform, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -9,8 +8,9 @@ import { handleError, t } from "../i18n";
 import { usePersistedState } from "../state";
 import { useSignOut } from "../state/signOut";
 import { useUnreadCount } from "../notifications";
+import { useDrawerStatus, type DrawerContentProps } from "./drawerNavigator";
 
-export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawer({ navigation }: DrawerContentProps) {
   const { profile } = usePersistedState();
   const signOut = useSignOut();
   const toast = useToast();

@@ -1,6 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { createDrawerNavigator, useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, type ComponentProps, type ReactElement } from "react";
@@ -16,6 +15,7 @@ import { getResults, useFollowedNews, useNewsWatch } from "../results";
 import { useAppValues } from "../state";
 import { CustomDrawer } from "./CustomDrawer";
 import { CustomTabBar, type TabOptions } from "./CustomTabBar";
+import { createDrawerNavigator, useDrawerStatus } from "./drawerNavigator";
 import type { MainDrawerParams, MainTabParams } from "./routes";
 import { openAddress } from "./openAddress";
 import { hasSaleTab } from "./tabs";
@@ -101,13 +101,8 @@ export default function Main() {
         initialRouteName="Home"
         drawerContent={(props) => <CustomDrawer {...props} />}
         screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: "right",
-          swipeEnabled: false,
-          drawerStyle: { width: "80%" },
-          drawerStatusBarAnimation: "fade",
-        }}
+        drawerPosition="right"
+        drawerWidth={0.8}
       >
         <Drawer.Screen name="Home" component={TabScreen} />
       </Drawer.Navigator>

@@ -320,6 +320,49 @@ describe("the kept store", () => {
     expect(chars).toBeLessThanOrEqual(MAX_KEPT_CHARS);
   });
 
+  it("writes an answer again with its new content when it is reloaded, also one left out before", async () => {
+    const client = newClient();
+    await keepUntilRestored(client, 7);
+    const load = (race: string, content: string, at: number) =>
+      client.setQueryData(["results", "competition", race], ranking(content), { updatedAt: at });
+    const start = Date.now();
+    for (const [index, race] of ["R1", "R2", "R3", "R4"].entries()) load(race, race, start + index);
+    await waitFor(() => keptKeys().length === MAX_KEPT_RANKINGS);
+    await storeHolds("DUPONT-LEFÈVRE R4");
+
+    // The oldest, left out so far, reloaded with a change: it is the newest now and goes in as it is now.
+    load("R1", "R1 reloaded", start + 10);
+    await storeHolds("DUPONT-LEFÈVRE R1 reloaded");
+    await waitFor(() => keptKeys().length === MAX_KEPT_RANKINGS);
+    expect(keptKeys().map((key) => key[2])).toEqual(expect.arrayContaining(["R1", "R3", "R4"]));
+    // A kept one reloaded replaces its entry.
+    load("R4", "R4 reloaded", start + 11);
+    await storeHolds("DUPONT-LEFÈVRE R4 reloaded");
+    const texts = Object.values(keptEntries()).join();
+    expect(texts).not.toContain('DUPONT-LEFÈVRE R4"');
+    expect(texts).not.toContain('DUPONT-LEFÈVRE R1"');
+
+    // The one left out now comes back once a kept one goes.
+    client.removeQueries({ queryKey: ["results", "competition", "R3"] });
+    await waitFor(() => keptKeys().some((key) => key[2] === "R2"));
+    expect(keptKeys().map((key) => key[2])).toEqual(expect.arrayContaining(["R1", "R2", "R4"]));
+  });
+
+  it("writes an answer read back at the start again when it changes", async () => {
+    const first = newClient();
+    await keepUntilRestored(first, 7);
+    first.setQueryData(["school", "1"], school("Vantel"));
+    first.setQueryData(["weather", "1"], []);
+    await waitFor(() => keptKeys().length === 2);
+
+    const restarted = newClient();
+    await keepUntilRestored(restarted, 7);
+    restarted.setQueryData(["school", "1"], school("Brisal"), { updatedAt: Date.now() + 1 });
+    await storeHolds("Brisal");
+    expect(Object.values(keptEntries()).join()).not.toContain("Vantel");
+    expect(keptKeys()).toHaveLength(2);
+  });
+
   it("a full store makes room for the trip's answer by leaving out a ranking", async () => {
     const client = newClient();
     await keepUntilRestored(client, 7);

@@ -38,15 +38,18 @@ function ResortRow({ item, onOpen }: RowProps) {
 const Row = memo(ResortRow, (before, after) => before.item.id === after.item.id);
 
 type SectionsProps = {
+  query: string;
   sections: ListSection[] | undefined;
   renderItem: (info: { item: ListItem }) => ReactElement;
   renderSectionHeader: (info: { section: ListSection }) => ReactElement | null;
 };
 
 // Drawn again only when the list's query has moved on, not for the field's own redraws.
-const Sections = memo(function Sections({ sections, renderItem, renderSectionHeader }: SectionsProps) {
+const Sections = memo(function Sections({ query, sections, renderItem, renderSectionHeader }: SectionsProps) {
   return (
     <SectionList
+      // A new query starts a new list from its top: one screen of rows first, the rest after it.
+      key={query}
       sections={sections ?? []}
       keyExtractor={rowKey}
       renderItem={renderItem}
@@ -131,7 +134,12 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
       <OfflineBanner keys={kept} />
       <QueryState query={resorts}>
         {() => (
-          <Sections sections={sections} renderItem={renderItem} renderSectionHeader={renderSectionHeader} />
+          <Sections
+            query={listQuery}
+            sections={sections}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+          />
         )}
       </QueryState>
     </View>

@@ -4,13 +4,16 @@ import { usePersistedState } from "../state";
 import { useFollowedRunners, useTellNews } from "../state/followedRunners";
 import { CHECK_EVERY_MS } from "./followChecks";
 import { postNotice } from "./notices";
+import { useNoticesGoAtSignOut } from "./noticesAtSignOut";
 import { tellNewResults } from "./tellNews";
 
 /**
  * While the app is open in a tab (in view or not) and the user asked to be told: the check behind the
  * notifications every quarter hour and on each return to the tab; no service worker, so nothing once closed.
+ * The notices shown go at sign-out.
  */
 export function useNewsWatch(open: (address: string) => void): void {
+  useNoticesGoAtSignOut();
   const { profile } = usePersistedState();
   const userId = profile?.id;
   const on = useTellNews(userId);

@@ -23,3 +23,8 @@ export async function postNotice(notice: ResultNotice, _open?: (address: string)
     trigger: null,
   });
 }
+
+/** Takes the app's notices out of the tray, the results told and the pushed messages alike. */
+export async function dismissNotices(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
+}

@@ -176,7 +176,18 @@ export function markRunnerTold(userId: number | string, code: string, told: Seen
   change(userId, (runners) => runners.map((each) => (each.code === code ? { ...each, told } : each)));
 }
 
+const forgotten = new Set<() => void>();
+
+/** Called when the list goes with the account, at sign-out: what it brought goes with it. */
+export function whenFollowedForgotten(listener: () => void): () => void {
+  forgotten.add(listener);
+  return () => {
+    forgotten.delete(listener);
+  };
+}
+
 /** At sign-out: the list goes with the account. */
 export function forgetFollowedRunners() {
   set(undefined);
+  for (const listener of forgotten) listener();
 }

@@ -95,9 +95,10 @@ export function chooseKept<C extends KeptCandidate>(
   let rankings = 0;
   const kept: C[] = [];
   for (const candidate of ordered) {
-    if (!isFresh(candidate.updatedAt, now) || candidate.bytes > MAX_KEPT_ENTRY_BYTES) continue;
+    // Sizes last: a candidate may make its text only when asked for them.
+    if (!isFresh(candidate.updatedAt, now)) continue;
     if (isRanking(candidate.queryKey) && rankings >= MAX_KEPT_RANKINGS) continue;
-    if (size + candidate.chars > maxChars) continue;
+    if (candidate.bytes > MAX_KEPT_ENTRY_BYTES || size + candidate.chars > maxChars) continue;
     size += candidate.chars;
     kept.push(candidate);
     if (isRanking(candidate.queryKey)) rankings += 1;

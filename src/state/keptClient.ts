@@ -32,8 +32,12 @@ export type Keeper = {
 /** Changes are written at most once a second. */
 export const KEPT_SAVE_EVERY_MS = 1000;
 
-/** What the store holds under one key. */
-type Entry = { updatedAt: number; text: string };
+/** The store's entries by key, each by the load of the answer it holds. */
+type Written = Map<string, number>;
+/** One answer's entry text, made once per load of it; its UTF-8 length counted when first asked. */
+type Made = { updatedAt: number; text: string; bytes?: number };
+/** The entry texts by query hash. */
+type Texts = Map<string, Made>;
 type Candidate = KeptCandidate & { key: string; text: string };
 
 const quietly = (work: Promise<unknown>) =>
@@ -43,7 +47,7 @@ const quietly = (work: Promise<unknown>) =>
   );
 
 /** Reads back every kept entry on its own, so that one unreadable or outdated answer costs only itself. */
-async function restore(client: QueryClient, buster: string, written: Map<string, Entry>): Promise<void> {
+async function restore(client: QueryClient, buster: string, written: Written, texts: Texts): Promise<void> {
   const keys = (await storedKeys()).filter(isKeptEntryKey);
   const queries: DehydratedQuery[] = [];
   await Promise.all(
@@ -56,47 +60,62 @@ async function restore(client: QueryClient, buster: string, written: Map<string,
         return;
       }
       queries.push(query);
-      written.set(key, { updatedAt: query.state.dataUpdatedAt, text });
+      written.set(key, query.state.dataUpdatedAt);
+      texts.set(query.queryHash, { updatedAt: query.state.dataUpdatedAt, text });
     }),
   );
   hydrate(client, { mutations: [], queries });
 }
 
-/** The cache's kept answers as entry texts; an answer written before and unchanged is not made again. */
-function candidates(client: QueryClient, buster: string, written: Map<string, Entry>): Candidate[] {
-  const known = (query: { queryHash: string; state: { dataUpdatedAt: number } }) =>
-    written.get(keptEntryKey(query.queryHash))?.updatedAt === query.state.dataUpdatedAt;
-  const changed = dehydrate(client, {
-    shouldDehydrateQuery: (query) => shouldKeepQuery(query) && !known(query),
-  }).queries;
-  const texts = new Map(changed.map((query) => [query.queryHash, keptEntryText(buster, query)]));
-  return client
-    .getQueryCache()
-    .getAll()
-    .filter(shouldKeepQuery)
-    .map((query) => {
-      const key = keptEntryKey(query.queryHash);
-      const text = texts.get(query.queryHash) ?? written.get(key)?.text ?? "";
-      return {
-        key,
-        text,
-        queryKey: query.queryKey,
-        updatedAt: query.state.dataUpdatedAt,
-        chars: text.length,
-        bytes: utf8Bytes(text),
-      };
-    })
-    .filter((candidate) => candidate.text !== "");
+/**
+ * The cache's kept answers with their entry texts. A text is made only when the choice asks for its size,
+ * and once per load of its answer: the answers left out (a ranking beyond the last few, one over the
+ * entry limit) are not made again at every save.
+ */
+function candidates(client: QueryClient, buster: string, texts: Texts): Candidate[] {
+  const queries = client.getQueryCache().getAll().filter(shouldKeepQuery);
+  const loads = new Map(queries.map((query) => [query.queryHash, query.state.dataUpdatedAt]));
+  for (const [hash, made] of texts) if (loads.get(hash) !== made.updatedAt) texts.delete(hash);
+  return queries.map((query) => {
+    const { queryHash, queryKey } = query;
+    const updatedAt = query.state.dataUpdatedAt;
+    const made = (): Made => {
+      let known = texts.get(queryHash);
+      if (!known) {
+        const [dehydrated] = dehydrate(client, { shouldDehydrateQuery: (one) => one === query }).queries;
+        known = { updatedAt, text: keptEntryText(buster, dehydrated) };
+        texts.set(queryHash, known);
+      }
+      return known;
+    };
+    return {
+      key: keptEntryKey(queryHash),
+      queryKey,
+      updatedAt,
+      get text() {
+        return made().text;
+      },
+      get chars() {
+        return made().text.length;
+      },
+      get bytes() {
+        const known = made();
+        known.bytes ??= utf8Bytes(known.text);
+        return known.bytes;
+      },
+    };
+  });
 }
 
 /** Brings the store in line with the cache: what is no longer kept goes first, then what changed. */
 async function save(
   client: QueryClient,
   buster: string,
-  written: Map<string, Entry>,
+  written: Written,
+  texts: Texts,
   closed: () => boolean,
 ): Promise<void> {
-  const chosen = chooseKept(candidates(client, buster, written));
+  const chosen = chooseKept(candidates(client, buster, texts));
   const keep = new Set(chosen.map((candidate) => candidate.key));
   for (const key of [...written.keys()]) {
     if (keep.has(key)) continue;
@@ -105,12 +124,12 @@ async function save(
     written.delete(key);
   }
   for (const [index, candidate] of chosen.entries()) {
-    if (written.get(candidate.key)?.updatedAt === candidate.updatedAt) continue;
+    if (written.get(candidate.key) === candidate.updatedAt) continue;
     // A full store makes room by leaving out the answers that come after this one.
     for (let last = chosen.length - 1; ; last--) {
       if (closed()) return;
       if (await quietly(writeStored(candidate.key, candidate.text))) {
-        written.set(candidate.key, { updatedAt: candidate.updatedAt, text: candidate.text });
+        written.set(candidate.key, candidate.updatedAt);
         break;
       }
       while (last > index && !written.has(chosen[last].key)) last--;
@@ -132,14 +151,15 @@ export function makeKeeper(client: QueryClient, version: string = config.version
 
   function start(userId: UserId): Keeping {
     const buster = keptBuster(version, userId);
-    const written = new Map<string, Entry>();
+    const written: Written = new Map();
+    const texts: Texts = new Map();
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let unsubscribe: (() => void) | undefined;
     const isClosed = () => closed;
     // One restore or save at a time, in order.
     let work: Promise<unknown> = forgetting
-      .then(() => restore(client, buster, written))
+      .then(() => restore(client, buster, written, texts))
       // An unreadable store starts afresh.
       .catch(() => undefined)
       .then(() => {
@@ -149,7 +169,7 @@ export function makeKeeper(client: QueryClient, version: string = config.version
           if (!isKeptKey(event.query.queryKey) || timer || closed) return;
           timer = setTimeout(() => {
             timer = undefined;
-            work = work.then(() => save(client, buster, written, isClosed)).catch(() => undefined);
+            work = work.then(() => save(client, buster, written, texts, isClosed)).catch(() => undefined);
           }, KEPT_SAVE_EVERY_MS);
         });
         current.restoring = false;
