@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Platform } from "react-native";
-// By function: the package's index brings its ranges and every other function along.
+// By function: the index brings every range and comparison.
 import gt from "semver/functions/gt";
 import valid from "semver/functions/valid";
 
