@@ -70,6 +70,18 @@ export function startOnStandIns(bundleFile: string, options: PhoneStartOptions):
   const errors: string[] = [];
   const callable: Record<string, () => { callTimers: (ids: number[]) => void }> = {};
   const timers = new Map<number, NodeJS.Timeout>();
+  // Every timer the bundle sets, stopped when the count is taken (its animation loops would run on).
+  const live = new Set<NodeJS.Timeout>();
+  let stopped = false;
+  const later = (run: () => void, ms: number): NodeJS.Timeout | undefined => {
+    if (stopped) return undefined;
+    const timer = setTimeout(() => {
+      live.delete(timer);
+      run();
+    }, ms);
+    live.add(timer);
+    return timer;
+  };
   let dispatchEvent: ((handle: unknown, type: string, payload: unknown) => void) | undefined;
   let firstSeen = false;
   let atFirstScreen: number | undefined;
@@ -79,18 +91,23 @@ export function startOnStandIns(bundleFile: string, options: PhoneStartOptions):
       createTimer(id: number, duration: number, _at: number, repeats: boolean) {
         const fire = () => callable.JSTimers().callTimers([id]);
         const wait = Math.min(duration, TIMER_CAP_MS);
-        timers.set(id, repeats ? setInterval(fire, Math.max(wait, 1)) : setTimeout(fire, wait));
+        const again = () => {
+          fire();
+          const next = later(again, Math.max(wait, 1));
+          if (next) timers.set(id, next);
+        };
+        const timer = later(repeats ? again : fire, wait);
+        if (timer) timers.set(id, timer);
       },
       deleteTimer(id: number) {
         clearTimeout(timers.get(id));
-        clearInterval(timers.get(id));
       },
       setSendIdleEvents() {},
     },
     NativeMicrotasksCxx: { queueMicrotask: (task: () => void) => queueMicrotask(task) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (run: (deadline: unknown) => void) =>
-        setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 5),
+        later(() => run({ didTimeout: false, timeRemaining: () => 50 }), 5),
       cancelIdleCallback: (id: NodeJS.Timeout) => clearTimeout(id),
     },
     // Absent: their readers fall back to their defaults.
@@ -165,11 +182,11 @@ export function startOnStandIns(bundleFile: string, options: PhoneStartOptions):
       warn() {},
       error: (...line: unknown[]) => note(line),
     },
-    setTimeout: (run: () => void, ms?: number) => setTimeout(run, Math.min(ms ?? 0, TIMER_CAP_MS)),
+    setTimeout: (run: () => void, ms?: number) => later(run, Math.min(ms ?? 0, TIMER_CAP_MS)),
     clearTimeout,
     setInterval: () => 0,
     clearInterval: () => undefined,
-    requestAnimationFrame: (run: (now: number) => void) => setTimeout(() => run(performance.now()), 16),
+    requestAnimationFrame: (run: (now: number) => void) => later(() => run(performance.now()), 16),
     cancelAnimationFrame: (id: NodeJS.Timeout) => clearTimeout(id),
     setImmediate,
     queueMicrotask,
@@ -204,7 +221,7 @@ export function startOnStandIns(bundleFile: string, options: PhoneStartOptions):
         }
         // The safe area's size arrives as the native view's event.
         if (name === "RNCSafeAreaProvider")
-          setTimeout(() => dispatchEvent?.(handle, "topInsetsChange", { insets: INSETS, frame: FRAME }), 5);
+          later(() => dispatchEvent?.(handle, "topInsetsChange", { insets: INSETS, frame: FRAME }), 5);
         return inert();
       },
       completeRoot() {
@@ -238,7 +255,8 @@ export function startOnStandIns(bundleFile: string, options: PhoneStartOptions):
   return new Promise((resolve) =>
     setTimeout(() => {
       process.off("unhandledRejection", onRejection);
-      for (const timer of timers.values()) clearTimeout(timer);
+      stopped = true;
+      for (const timer of live) clearTimeout(timer);
       resolve({ defined, atLoad, atFirstScreen, ran: [...ran], texts, errors });
     }, options.settleMs ?? 2000),
   );

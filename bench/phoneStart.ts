@@ -108,7 +108,9 @@ function report(name: string, bundle: Bundle, start: PhoneStart, blank?: PhoneSt
 
 async function main() {
   const blankProject = path.dirname(ensureBlankExport());
-  const app = bundleIn((androidBundle(root, appOutput(), { javaScript: true }), appOutput()));
+  const appFolder = appOutput();
+  androidBundle(root, appFolder, { javaScript: true });
+  const app = bundleIn(appFolder);
   const blankOutput = path.join(blankProject, "dist-android-js");
   androidBundle(blankProject, blankOutput, { javaScript: true });
   const blank = bundleIn(blankOutput);
