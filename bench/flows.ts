@@ -34,6 +34,8 @@ const PREFERRED_PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4611);
 // `--compare DIR`: another web export built for the same services origin, run in turns with this one, so both
 // meet the same load of the machine.
 const COMPARE = flag("compare");
+// `--only results`: the cold start, then only the steps of the results tab (quicker runs for that area).
+const ONLY_RESULTS = flag("only") === "results";
 const STEP_GOAL_MS = 100;
 const BOOKINGS_GOAL_MS = 250;
 const EMAIL = "anna@kimbara.test";
@@ -258,6 +260,59 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
     await profiler?.stop("signed-in cold start");
     await settle(page);
 
+    // The results tab's steps, one after the other, from the screen the session stands on.
+    async function resultSteps() {
+      await step(
+        "Results tab → race form",
+        { trigger: "pointerdown", marks: { form: { all: [{ css: '[data-testid="school"]' }] } } },
+        () => tab(page, en.navigation.results).click(),
+      );
+
+      await page.getByRole("combobox", { name: "Your ski school *" }).selectOption({ label: facts.school });
+      await page.getByLabel("Start date").fill(facts.race.date);
+      await page.getByLabel("End date").fill(facts.race.date);
+      await settle(page);
+      const raceDay = `du ${shownDay(facts.race.date)}`;
+      await step(
+        "race search → race list",
+        { trigger: "pointerdown", marks: { list: { textHolding: raceDay } } },
+        () => page.getByRole("button", { name: "Search" }).filter({ visible: true }).click(),
+      );
+
+      await step(
+        `a ${facts.race.size.toLocaleString("en")}-runner race → first ranking row`,
+        { trigger: "pointerdown", marks: { row: { css: '[data-testid="ranking-row"]' } } },
+        () => page.getByText(raceDay).and(live(page)).first().click(),
+      );
+
+      await step(
+        "ranking row → track record with its charts",
+        {
+          trigger: "pointerdown",
+          marks: {
+            // The runner's figures come first; the charts may follow.
+            record: { text: en.results.nationalRanking },
+            charts: {
+              all: [
+                { css: 'iframe[title="Activities chart"]' },
+                { css: 'iframe[title="Last results chart"]' },
+              ],
+            },
+          },
+        },
+        () =>
+          page
+            .locator('[data-testid="ranking-row"][role="button"]')
+            .filter({ visible: true })
+            .first()
+            .click(),
+      );
+    }
+    if (ONLY_RESULTS) {
+      await resultSteps();
+      return results;
+    }
+
     await step(
       "drawer button → drawer moving",
       { trigger: "pointerdown", marks: { drawer: { text: en.menu.logout.toUpperCase() } } },
@@ -314,43 +369,7 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
       () => page.getByText(facts.resort, { exact: true }).and(live(page)).first().click(),
     );
 
-    await step(
-      "Results tab → race form",
-      { trigger: "pointerdown", marks: { form: { all: [{ css: '[data-testid="school"]' }] } } },
-      () => tab(page, en.navigation.results).click(),
-    );
-
-    await page.getByRole("combobox", { name: "Your ski school *" }).selectOption({ label: facts.school });
-    await page.getByLabel("Start date").fill(facts.race.date);
-    await page.getByLabel("End date").fill(facts.race.date);
-    await settle(page);
-    const raceDay = `du ${shownDay(facts.race.date)}`;
-    await step(
-      "race search → race list",
-      { trigger: "pointerdown", marks: { list: { textHolding: raceDay } } },
-      () => page.getByRole("button", { name: "Search" }).filter({ visible: true }).click(),
-    );
-
-    await step(
-      `a ${facts.race.size.toLocaleString("en")}-runner race → first ranking row`,
-      { trigger: "pointerdown", marks: { row: { css: '[data-testid="ranking-row"]' } } },
-      () => page.getByText(raceDay).and(live(page)).first().click(),
-    );
-
-    await step(
-      "ranking row → track record with its charts",
-      {
-        trigger: "pointerdown",
-        marks: {
-          charts: {
-            all: [{ css: 'iframe[title="Activities chart"]' }, { css: 'iframe[title="Last results chart"]' }],
-          },
-        },
-      },
-      () =>
-        page.locator('[data-testid="ranking-row"][role="button"]').filter({ visible: true }).first().click(),
-    );
-
+    await resultSteps();
     return results;
   } finally {
     await context.close();

@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQueryClient } from "@tanstack/react-query";
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import {
   FlatList,
@@ -41,9 +42,9 @@ import {
   rowMedalColor,
 } from "./competition";
 import { BackArrow, backLabel, Chevron } from "./parts";
-import { resultsKeys, useCompetition, type CompetitionData } from "./queries";
+import { prefetchTrackRecord, resultsKeys, useCompetition, type CompetitionData } from "./queries";
 import type { ResultsScreenProps } from "./routes";
-import { runnerFacts } from "./trackRecord";
+import { runnerFacts, skierInfosOf } from "./trackRecord";
 
 const SearchIcon: IconComponent = (props) => <Ionicons aria-hidden name="search" {...props} />;
 
@@ -205,11 +206,14 @@ export default function Competition({ navigation, route }: ResultsScreenProps<"C
   );
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
+  const client = useQueryClient();
   const openRow = useCallback(
     (row: ResultRow, runner: string) => {
-      navigation.navigate("Skier", { code: runner, ...runnerFacts(row) });
+      const facts = runnerFacts(row);
+      void prefetchTrackRecord(client, runner, skierInfosOf(facts));
+      navigation.navigate("Skier", { code: runner, ...facts });
     },
-    [navigation],
+    [client, navigation],
   );
 
   const backName = backLabel(navigation.getState(), route.key, t("results.results"));

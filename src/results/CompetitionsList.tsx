@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQueryClient } from "@tanstack/react-query";
 import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
@@ -11,7 +12,7 @@ import { formatDate, t } from "../i18n";
 import { a11yName } from "./a11y";
 import { competitionDocumentURL, findActivityName, findResortName } from "./competition";
 import { BackArrow, backLabel, NothingFound, Dot, openDocument } from "./parts";
-import { resultsKeys, useCompetitions, useLookups } from "./queries";
+import { prefetchCompetition, resultsKeys, useCompetitions, useLookups } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { addressRaceCriteria, type CompetitionEntry, type SchoolOption } from "./search";
 
@@ -64,7 +65,14 @@ export default function CompetitionsList({ navigation, route }: ResultsScreenPro
   const state = queryView(query, (entries) => entries.length === 0);
   const back = () => navigation.goBack();
 
-  const open = useCallback((code: string) => navigation.navigate("Competition", { code }), [navigation]);
+  const client = useQueryClient();
+  const open = useCallback(
+    (code: string) => {
+      void prefetchCompetition(client, code);
+      navigation.navigate("Competition", { code });
+    },
+    [client, navigation],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: CompetitionEntry; index: number }) => (
       <Row

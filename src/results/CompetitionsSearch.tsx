@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { Id } from "../backend";
@@ -20,6 +20,38 @@ export default function CompetitionsSearch() {
   const [searching, setSearching] = useState(false);
   const [values, setValues] = useState<RaceValues>(() => initialPeriod());
   const set = (change: Partial<RaceValues>) => setValues((before) => ({ ...before, ...change }));
+  // The lists of choices are drawn again only for their own value: not for the button's state.
+  const school = values.school ?? null;
+  const schoolPicker = useMemo(
+    () => (
+      <Picker
+        testID="school"
+        options={schools}
+        value={school}
+        onChange={(next) => setValues((before) => ({ ...before, school: next }))}
+        placeholder={t("results.yourSkiSchool")}
+        dropDownPlaceholder={t("results.yourSkiSchool")}
+        style={styles.field}
+      />
+    ),
+    [schools, school],
+  );
+  const activities = filters?.activities;
+  const activity = values.activity ?? null;
+  const activityPicker = useMemo(
+    () => (
+      <Picker
+        testID="activity"
+        options={activities ?? []}
+        value={activity}
+        onChange={(next) => setValues((before) => ({ ...before, activity: next }))}
+        placeholder={t("results.activities")}
+        dropDownPlaceholder={t("results.activities")}
+        style={styles.field}
+      />
+    ),
+    [activities, activity],
+  );
 
   const search = async () => {
     if (values.school === undefined || values.school === null) {
@@ -46,24 +78,8 @@ export default function CompetitionsSearch() {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Title>{t("results.competitionSearchTitle")}</Title>
-      <Picker
-        testID="school"
-        options={schools}
-        value={values.school ?? null}
-        onChange={(school) => set({ school })}
-        placeholder={t("results.yourSkiSchool")}
-        dropDownPlaceholder={t("results.yourSkiSchool")}
-        style={styles.field}
-      />
-      <Picker
-        testID="activity"
-        options={filters?.activities ?? []}
-        value={values.activity ?? null}
-        onChange={(activity) => set({ activity })}
-        placeholder={t("results.activities")}
-        dropDownPlaceholder={t("results.activities")}
-        style={styles.field}
-      />
+      {schoolPicker}
+      {activityPicker}
       <View style={styles.dates}>
         <DatePicker
           testID="start"

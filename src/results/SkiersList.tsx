@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { memo, useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
@@ -8,7 +9,7 @@ import { KeptAge, OfflineBanner } from "../controls/KeptAnswers";
 import { t } from "../i18n";
 import { opensTrackRecord } from "./competition";
 import { BackArrow, backLabel, NothingFound, Chevron } from "./parts";
-import { resultsKeys, useSkiers } from "./queries";
+import { prefetchTrackRecord, resultsKeys, useSkiers } from "./queries";
 import type { ResultsScreenProps } from "./routes";
 import { addressRunnerCriteria } from "./search";
 
@@ -51,7 +52,14 @@ const Row = memo(SkierRow);
 export default function SkiersList({ navigation, route }: ResultsScreenProps<"SkiersList">) {
   const criteria = useMemo(() => addressRunnerCriteria(route.params), [route.params]);
   const query = useSkiers(criteria);
-  const open = useCallback((code: string) => navigation.navigate("Skier", { code }), [navigation]);
+  const client = useQueryClient();
+  const open = useCallback(
+    (code: string) => {
+      void prefetchTrackRecord(client, code, undefined);
+      navigation.navigate("Skier", { code });
+    },
+    [client, navigation],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: Skier; index: number }) => (
       <Row skier={item} position={index + 1} onOpen={open} />

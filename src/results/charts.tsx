@@ -9,6 +9,7 @@ import { NeedsConnection } from "../controls/KeptAnswers";
 import { a11yName } from "./a11y";
 import { useActivitiesInfos } from "./queries";
 import {
+  activityCodes,
   computeActivitieData,
   computeDataLineCharts,
   countActivities,
@@ -35,7 +36,7 @@ const sameRaces = (before: ChartProps, after: ChartProps) => before.entries === 
 
 function Activities({ entries }: ChartProps) {
   const counts = useMemo(() => countActivities(entries), [entries]);
-  const codes = useMemo(() => counts.map((c) => c.code), [counts]);
+  const codes = useMemo(() => activityCodes(entries), [entries]);
   const infos = useActivitiesInfos(codes);
   const data = useMemo(() => computeActivitieData(counts, infos.data), [counts, infos.data]);
   if (!data) return null;

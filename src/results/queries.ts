@@ -39,6 +39,7 @@ import {
   type RunnerCriteria,
   type SchoolOption,
 } from "./search";
+import { activityCodes } from "./trackRecord";
 
 export const resultsKeys = {
   all: ["results"] as const,
@@ -151,7 +152,7 @@ export type CompetitionData = {
   levels: ActivityLevel[];
 };
 
-/** One race: its record and ranking, then its school, the filters and its levels, one after the other. */
+/** One race: its record and ranking, then its school, the filters and its levels side by side. */
 export const competitionQuery = (client: QueryClient, code: string) =>
   queryOptions({
     queryKey: resultsKeys.competition(code),
@@ -159,12 +160,18 @@ export const competitionQuery = (client: QueryClient, code: string) =>
       const answer = await fetchCompetition(code);
       const competition = recordOrThrow(answer.epreuve);
       const ranking = recordOrThrow(answer.table);
-      const school = await fetchSchool(competition.Ecole);
-      const filters = await client.fetchQuery(filtersQuery);
-      const levels = await fetchActivityLevels(competition.Discipline, competition.Temps_base);
+      const [school, filters, levels] = await Promise.all([
+        fetchSchool(competition.Ecole),
+        client.fetchQuery(filtersQuery),
+        fetchActivityLevels(competition.Discipline, competition.Temps_base),
+      ]);
       return { competition, ranking, school, filters, levels };
     },
   });
+
+/** Asked as the race is tapped, so the answer travels while its screen is being drawn. */
+export const prefetchCompetition = (client: QueryClient, code: string) =>
+  client.prefetchQuery(competitionQuery(client, code));
 
 /** Loaded when the screen shows and for another code; not again on return from a track record. */
 export function useCompetition(code: string) {
@@ -174,21 +181,36 @@ export function useCompetition(code: string) {
 
 export type TrackRecordData = { skier: Partial<Skier>; entries: PalmaresEntry[] };
 
-/** A runner by code, then the runner's races; the ranking row's facts stand in for a runner not found. */
-export const trackRecordQuery = (code: string, skierInfos: SkierInfos | undefined) =>
+/**
+ * A runner by code and the runner's races, asked side by side; the ranking row's facts stand in for a
+ * runner not found. For the screen (`client` given) the doughnut's activities are asked as soon as the
+ * races are known.
+ */
+export const trackRecordQuery = (code: string, skierInfos: SkierInfos | undefined, client?: QueryClient) =>
   queryOptions({
     queryKey: resultsKeys.trackRecord(code),
     queryFn: async (): Promise<TrackRecordData> => {
+      const asked = fetchPalmares(code);
+      // Its fault is met below, once the runner is known; not as a stray rejection.
+      asked.catch(() => undefined);
       // Without its runner block the answer is of no use, whatever the network did.
       const runners = (await fetchSkiers(undefined, undefined, code))?.tarvo;
       if (!runners) throw new UnusableAnswer();
-      const entries = (await fetchPalmares(code))?.tarvo ?? [];
+      const entries = (await asked)?.tarvo ?? [];
+      const codes = activityCodes(entries);
+      if (client && codes.length > 0) void client.prefetchQuery(activitiesQuery(codes));
       return { skier: runners[0] ?? skierInfos ?? {}, entries };
     },
   });
 
-export const useTrackRecord = (code: string, skierInfos: SkierInfos | undefined) =>
-  useQuery(trackRecordQuery(code, skierInfos));
+export function useTrackRecord(code: string, skierInfos: SkierInfos | undefined) {
+  const client = useQueryClient();
+  return useQuery(trackRecordQuery(code, skierInfos, client));
+}
+
+/** Asked as the runner is tapped, so the answer travels while the screen is being drawn. */
+export const prefetchTrackRecord = (client: QueryClient, code: string, skierInfos: SkierInfos | undefined) =>
+  client.prefetchQuery(trackRecordQuery(code, skierInfos, client));
 
 /** The activities' names and colours for the doughnut. */
 export const activitiesQuery = (codes: readonly string[]) =>

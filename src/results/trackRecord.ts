@@ -59,6 +59,10 @@ export function countActivities(entries: readonly PalmaresEntry[]): { code: stri
   return [...counts].map(([code, count]) => ({ code, count }));
 }
 
+/** The activities a runner's races were in, each once. */
+export const activityCodes = (entries: readonly PalmaresEntry[]): string[] =>
+  countActivities(entries).map((count) => count.code);
+
 /** The doughnut's figures, most raced first; undefined when the answer lacks an activity. */
 export function computeActivitieData(
   counts: readonly { code: string; count: number }[],
