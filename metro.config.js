@@ -21,9 +21,15 @@ const interactionManagerOnly = path.join(__dirname, "src", "app", "web", "intera
 const reactNative = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
 
 // i18n-js takes only the English rule of make-plural, whose module holds every language's (the app registers
-// its own rules for its locales). This and the two cuts below serve the phones' bundles as well as the web's.
+// its own rules for its locales). This and the cuts below serve the phones' bundles as well as the web's.
 const i18nJs = path.join("node_modules", "i18n-js", "");
 const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlurals.js");
+
+// i18n-js's number helpers bring bignumber.js and four lodash functions; the app formats no number through
+// i18n-js, so its I18n takes a small module of helpers that refuse to compute.
+const numberHelper =
+  /^\.\/(formatNumber|numberToDelimited|numberToHuman|numberToHumanSize|roundNumber|parseBigNumber|expandRoundMode)$/;
+const noNumberHelpers = path.join(__dirname, "src", "app", "web", "noNumberHelpers.js");
 
 // i18n-js takes nine lodash functions, which come as some 200 small modules; es-toolkit's lodash-compatible
 // ones do the same in a handful.
@@ -78,6 +84,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
     return { type: "sourceFile", filePath: englishPluralsOnly };
+  }
+  if (context.originModulePath.includes(i18nJs) && numberHelper.test(moduleName)) {
+    return { type: "sourceFile", filePath: noNumberHelpers };
   }
   const lodash = context.originModulePath.includes(i18nJs) && lodashFunction.exec(moduleName);
   if (lodash) {

@@ -34,8 +34,9 @@ const PREFERRED_PORT = Number(process.env.BENCH_SERVICES_PORT ?? 4611);
 // `--compare DIR`: another web export built for the same services origin, run in turns with this one, so both
 // meet the same load of the machine.
 const COMPARE = flag("compare");
-// `--only results`: the cold start, then only the steps of the results tab (quicker runs for that area).
+// `--only results` / `--only resorts`: the cold start, then only the steps of that tab (quicker runs for an area).
 const ONLY_RESULTS = flag("only") === "results";
+const ONLY_RESORTS = flag("only") === "resorts";
 const STEP_GOAL_MS = 100;
 const BOOKINGS_GOAL_MS = 250;
 const EMAIL = "anna@kimbara.test";
@@ -313,18 +314,20 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
       return results;
     }
 
-    await step(
-      "drawer button → drawer moving",
-      { trigger: "pointerdown", marks: { drawer: { text: en.menu.logout.toUpperCase() } } },
-      () => page.getByLabel("Menu", { exact: true }).filter({ visible: true }).first().click(),
-    );
-    const closed = await arm(page, {
-      trigger: "navigation",
-      marks: { closed: { none: { text: en.menu.logout.toUpperCase() } } },
-    });
-    await page.getByTestId("drawer-close").click();
-    await closed.read();
-    await settle(page);
+    if (!ONLY_RESORTS) {
+      await step(
+        "drawer button → drawer moving",
+        { trigger: "pointerdown", marks: { drawer: { text: en.menu.logout.toUpperCase() } } },
+        () => page.getByLabel("Menu", { exact: true }).filter({ visible: true }).first().click(),
+      );
+      const closed = await arm(page, {
+        trigger: "navigation",
+        marks: { closed: { none: { text: en.menu.logout.toUpperCase() } } },
+      });
+      await page.getByTestId("drawer-close").click();
+      await closed.read();
+      await settle(page);
+    }
 
     await step(
       "Station tab → directory rows",
@@ -368,6 +371,7 @@ async function session(browser: Browser, origin: string, facts: Facts): Promise<
       },
       () => page.getByText(facts.resort, { exact: true }).and(live(page)).first().click(),
     );
+    if (ONLY_RESORTS) return results;
 
     await resultSteps();
     return results;

@@ -161,6 +161,42 @@ journey(
   { storage: signedIn },
 );
 
+const heightOf = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.height;
+
+journey(
+  "the pager takes the height of the page chosen in the header",
+  async ({ page }) => {
+    await signedIn();
+    const station = await detailOf(1);
+    await openResort(page, station.name);
+    await page.getByTestId("ski-area").getByText("Ski lifts").waitFor();
+    const information = await heightOf(page, "information-page");
+    assert.ok(information && information > 0);
+    // Unchosen, the pager is as high as its tallest page.
+    assert.ok(((await heightOf(page, "resort-pager")) ?? 0) >= information - 1);
+
+    // The top-spots page is shorter than the information page: the pager follows it down, and back up.
+    await page.getByRole("tab", { name: "Top spots" }).click();
+    await waitForPage(page, "Top spots");
+    await page.waitForFunction((high) => {
+      const pager = document.querySelector('[data-testid="resort-pager"]');
+      return pager !== null && pager.getBoundingClientRect().height < high - 100;
+    }, information);
+    await page.getByRole("tab", { name: "Resort" }).click();
+    await waitForPage(page, "Resort");
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="resort-pager"]');
+      const shown = document.querySelector('[data-testid="information-page"]');
+      return (
+        pager !== null &&
+        shown !== null &&
+        Math.abs(pager.getBoundingClientRect().height - shown.getBoundingClientRect().height) < 1
+      );
+    });
+  },
+  { storage: signedIn },
+);
+
 journey(
   "a resort without top spots has two pages, and the spot list leads back to the top-spots page",
   async ({ page }) => {

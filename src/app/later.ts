@@ -1,6 +1,6 @@
 // Every screen after the sign-in screen, and the signed-in start checks: one chunk on the web, so that
 // nothing they share is pulled into the start-up.
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 
 import { getSettings, getSignUp, getValidate, type AuthScreenProps } from "../account";
 import {
@@ -23,6 +23,15 @@ import { KEPT_SHAPES } from "./keptShapes";
 import Main from "./Main";
 import StartChecks from "./StartChecks";
 
+/** A screen whose module is read at its first draw: the signed-in start does not run the screens it does not show. */
+function readOnFirstDraw<P extends object>(read: () => ComponentType<P>): ComponentType<P> {
+  let Screen: ComponentType<P> | undefined;
+  return function OnFirstDraw(props: P) {
+    Screen ??= read();
+    return createElement(Screen, props);
+  };
+}
+
 addTexts(laterTexts);
 // The signed-in screens keep their answers on the device, read back with these shapes.
 keepShapes(KEPT_SHAPES);
@@ -31,13 +40,21 @@ keepShapes(KEPT_SHAPES);
 export const later = {
   Main: inQueryArea(Main as ComponentType),
   // A screen's fault stays in it (Main's tabs and stacks have their own): the app's boundary is the last resort.
-  Onboarding: inQueryArea(bounded("Onboarding", getOnboarding())),
-  NewsletterOnboarding: inQueryArea(bounded("NewsletterOnboarding", getNewsletterOnboarding())),
-  NotificationsOnboarding: inQueryArea(bounded("NotificationsOnboarding", getNotificationsOnboarding())),
-  Notifications: inQueryArea(bounded("Notifications", getNotifications())),
-  Settings: inQueryArea(bounded("Settings", getSettings())),
-  Validate: inQueryArea(bounded("Validate", getValidate() as ComponentType<AuthScreenProps<"Validate">>)),
-  SignUp: inQueryArea(bounded("SignUp", getSignUp() as ComponentType<AuthScreenProps<"SignUp">>)),
+  Onboarding: inQueryArea(bounded("Onboarding", readOnFirstDraw(getOnboarding))),
+  NewsletterOnboarding: inQueryArea(
+    bounded("NewsletterOnboarding", readOnFirstDraw(getNewsletterOnboarding)),
+  ),
+  NotificationsOnboarding: inQueryArea(
+    bounded("NotificationsOnboarding", readOnFirstDraw(getNotificationsOnboarding)),
+  ),
+  Notifications: inQueryArea(bounded("Notifications", readOnFirstDraw(getNotifications))),
+  Settings: inQueryArea(bounded("Settings", readOnFirstDraw(getSettings))),
+  Validate: inQueryArea(
+    bounded("Validate", readOnFirstDraw(getValidate as () => ComponentType<AuthScreenProps<"Validate">>)),
+  ),
+  SignUp: inQueryArea(
+    bounded("SignUp", readOnFirstDraw(getSignUp as () => ComponentType<AuthScreenProps<"SignUp">>)),
+  ),
   StartChecks: inQueryArea(StartChecks as ComponentType),
   // Not a screen: the toast kit's container, which the browser's toast host takes from here.
   ToastKit,

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from "react";
 import { Platform } from "react-native";
-import semver from "semver";
+// By function: the index brings every range and comparison.
+import gt from "semver/functions/gt";
+import valid from "semver/functions/valid";
 
 import { disableToken, getAppVersion } from "../backend";
 import { openOutside, showAlert, type AlertButton } from "../controls";
@@ -59,12 +61,12 @@ export async function runPushCheck(check: PushCheck): Promise<void> {
 
 // The library also reads "v1.2.3", "=1.2.3" and padded texts, which are not semantic versions.
 const isSemanticVersion = (value: unknown): value is string =>
-  typeof value === "string" && /^\d/.test(value) && value.trim() === value && semver.valid(value) !== null;
+  typeof value === "string" && /^\d/.test(value) && value.trim() === value && valid(value) !== null;
 
 /** True when the backend announces a greater version than the installed one. */
 export function isNewerVersion(announced: unknown, installed: unknown): boolean {
   if (!isSemanticVersion(announced) || !isSemanticVersion(installed)) return false;
-  return semver.gt(announced, installed);
+  return gt(announced, installed);
 }
 
 export type UpdateCheck = {

@@ -17,6 +17,7 @@ import {
   Title,
 } from "../controls";
 import { capitalizeFirstLetter, t } from "../i18n";
+import { useHeightReport } from "./heightReport";
 import { accessLines, altitudeRangeText, directionsURL } from "./resortInfo";
 import { Slopes } from "./Slopes";
 import { Weather } from "./Weather";
@@ -107,8 +108,9 @@ export type InformationPageProps = {
 
 /** The first page of the resort screen: the resort, its weather, its ski area and how to get there. */
 export function InformationPage({ station, id, onHeight }: InformationPageProps) {
+  const report = useHeightReport(onHeight);
   return (
-    <View onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)} testID="information-page">
+    <View {...report} testID="information-page">
       <View style={styles.card}>
         <Title hideSeparator>{station.name}</Title>
         {station.region ? <Text style={styles.region}>{capitalizeFirstLetter(station.region)}</Text> : null}

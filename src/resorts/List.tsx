@@ -1,5 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
+import { useQueryClient } from "@tanstack/react-query";
 import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
 import { SectionList, StyleSheet, TouchableOpacity, View } from "react-native";
 
@@ -15,10 +16,11 @@ import {
 } from "../controls";
 // By file: the banner comes with the screens after sign-in.
 import { OfflineBanner } from "../controls/KeptAnswers";
-import { t } from "../i18n";
+import { getLanguage, t } from "../i18n";
 import { useAppContext, usePersistedState } from "../state";
 import { computeListData, rowKey, submittedResort, type ListItem, type ListSection } from "./listData";
-import { resortKeys, useResorts } from "./queries";
+import { loadResortDetail, resortKeys, useResorts } from "./queries";
+import { loadResortData } from "./resortQueries";
 import type { ResortsScreenProps } from "./routes";
 
 const SearchIcon: IconComponent = (props) => <Ionicons aria-hidden name="search" {...props} />;
@@ -93,9 +95,15 @@ export default function List({ navigation }: ResortsScreenProps<"List">) {
     [resort, resorts.data, listQuery],
   );
 
+  const client = useQueryClient();
+  // The resort's answers are asked for with the tap, so they are on their way while its screen is drawn.
   const open = useCallback(
-    (item: ListItem) => navigation.navigate("ResortScreen", { id: item.id }),
-    [navigation],
+    (item: ListItem) => {
+      loadResortDetail(client, item.id, getLanguage());
+      loadResortData(client, item.id);
+      navigation.navigate("ResortScreen", { id: item.id });
+    },
+    [client, navigation],
   );
 
   // The text as typed now, even when the list has not caught up with it yet.

@@ -32,6 +32,8 @@ function ResortView({ id, screen }: ViewProps) {
   const detail = useResortDetail(id, lang);
   const station = detail.data;
   const school = useSchool(id);
+  const schoolData = school.data;
+  const schoolUpdatedAt = school.dataUpdatedAt;
   const withSpots = Boolean(station?.hasTopSpots);
   const topSpots = useTopSpots(id, lang, withSpots);
 
@@ -39,7 +41,11 @@ function ResortView({ id, screen }: ViewProps) {
   const spotsState = withSpots ? queryView(topSpots) : "ready";
   const failed = schoolState === "failed" || spotsState === "failed";
   const loading = !station || (!failed && (schoolState === "loading" || spotsState === "loading"));
-  const pages = failed ? FAILED_PAGES : loading ? NO_PAGES : pageList(withSpots ? topSpots.data : undefined);
+  const spots = withSpots ? topSpots.data : undefined;
+  const pages = useMemo(
+    () => (failed ? FAILED_PAGES : loading ? NO_PAGES : pageList(spots)),
+    [failed, loading, spots],
+  );
 
   const kept = useMemo(
     () => [
@@ -93,6 +99,46 @@ function ResortView({ id, screen }: ViewProps) {
     if (request !== undefined) slide(target, false);
   }, [request, target, slide]);
 
+  // Drawn once per answer: a page's new height changes the pager's size, not the pages.
+  const slides = useMemo(
+    () =>
+      station
+        ? pages.map((page) => (
+            <Slide key={page}>
+              {page === "Resort" ? (
+                <InformationPage station={station} id={id} onHeight={informationHeight} />
+              ) : page === "Alvio" ? (
+                <Alvio station={station} school={schoolData} updatedAt={schoolUpdatedAt} />
+              ) : (
+                // The detail and the categories loaded above, not asked again.
+                <SpotCategories
+                  form="screen"
+                  id={id}
+                  station={station}
+                  topSpots={topSpots.data}
+                  onHeight={spotsHeight}
+                />
+              )}
+            </Slide>
+          ))
+        : null,
+    [pages, station, id, informationHeight, schoolData, schoolUpdatedAt, topSpots.data, spotsHeight],
+  );
+  const shown = selected ?? 0;
+  const header = useMemo(
+    () =>
+      station ? (
+        <ResortHeader
+          station={station}
+          pages={pages}
+          index={shown}
+          slideTo={slide}
+          buttons={<ShareButton text={station.name} params={{ screen: pageScreen(pages[shown]) }} />}
+        />
+      ) : null,
+    [station, pages, shown, slide],
+  );
+
   // A failed detail (or an id that names no resort) keeps the way back, says so, and offers a new try.
   if (!station)
     return detail.status === "error" ? (
@@ -107,13 +153,7 @@ function ResortView({ id, screen }: ViewProps) {
 
   return (
     <ScrollView testID="resort-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <ResortHeader
-        station={station}
-        pages={pages}
-        index={selected ?? 0}
-        slideTo={slide}
-        buttons={<ShareButton text={station.name} params={{ screen: pageScreen(pages[selected ?? 0]) }} />}
-      />
+      {header}
       <OfflineBanner keys={kept} />
       {loading ? <LoadingIndicator style={styles.loading} /> : null}
       {failed ? (
@@ -128,24 +168,7 @@ function ResortView({ id, screen }: ViewProps) {
           onScreenChanged={setSelected}
           style={[styles.pager, overlap, height !== undefined ? { height } : null]}
         >
-          {pages.map((page) => (
-            <Slide key={page}>
-              {page === "Resort" ? (
-                <InformationPage station={station} id={id} onHeight={informationHeight} />
-              ) : page === "Alvio" ? (
-                <Alvio station={station} school={school.data} updatedAt={school.dataUpdatedAt} />
-              ) : (
-                // The detail and the categories loaded above, not asked again.
-                <SpotCategories
-                  form="screen"
-                  id={id}
-                  station={station}
-                  topSpots={topSpots.data}
-                  onHeight={spotsHeight}
-                />
-              )}
-            </Slide>
-          ))}
+          {slides}
         </Slider>
       ) : null}
     </ScrollView>

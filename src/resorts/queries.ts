@@ -1,4 +1,4 @@
-import { useQuery, type UseQueryResult } from "@tanstack/react-query";
+import { useQuery, type QueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { useEffect } from "react";
 
 import {
@@ -41,25 +41,38 @@ export function needsDetail(station: ResortDetail | undefined, id: Id | undefine
   return id !== undefined && id !== null && (!station || station.code !== id);
 }
 
+const detailQuery = (id: Id | undefined, lang: string) => ({
+  queryKey: resortKeys.detail(id, lang),
+  queryFn: async () => (await fetchResortDetail(id as Id, lang)).station,
+});
+
+const topSpotsQuery = (id: Id | undefined, lang: string) => ({
+  queryKey: resortKeys.topSpots(id, lang),
+  queryFn: () => fetchTopSpots(id as Id, lang),
+});
+
+/**
+ * Starts the resort screen's own loads of its detail and, when the detail at hand says it has some, of its
+ * top spots; the screen, mounting while they are on their way, takes them up instead of asking again.
+ */
+export function loadResortDetail(client: QueryClient, id: Id, lang: string): void {
+  void client.prefetchQuery(detailQuery(id, lang));
+  if (client.getQueryData<ResortDetail>(resortKeys.detail(id, lang))?.hasTopSpots) {
+    void client.prefetchQuery(topSpotsQuery(id, lang));
+  }
+}
+
 type DetailState = Pick<UseQueryResult<ResortDetail>, "data" | "error" | "status" | "refetch">;
 
 /** The Resort detail of `id`: the one at hand when it describes that resort, else the backend's. */
 export function useResortDetail(id: Id | undefined, lang: string, atHand?: ResortDetail): DetailState {
   const wanted = needsDetail(atHand, id);
-  const query = useQuery({
-    queryKey: resortKeys.detail(id, lang),
-    queryFn: async () => (await fetchResortDetail(id as Id, lang)).station,
-    enabled: wanted,
-  });
+  const query = useQuery({ ...detailQuery(id, lang), enabled: wanted });
   if (wanted || id === undefined) return query;
   return { data: atHand, error: null, status: "success", refetch: query.refetch };
 }
 
 /** The top-spot categories of `id`, in the answer's order; `enabled` false while the resort has none. */
 export function useTopSpots(id: Id | undefined, lang: string, enabled = true) {
-  return useQuery({
-    queryKey: resortKeys.topSpots(id, lang),
-    queryFn: () => fetchTopSpots(id as Id, lang),
-    enabled: enabled && id !== undefined && id !== null,
-  });
+  return useQuery({ ...topSpotsQuery(id, lang), enabled: enabled && id !== undefined && id !== null });
 }

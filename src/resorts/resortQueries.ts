@@ -55,11 +55,18 @@ export function loadResortBlocks(client: QueryClient, id: Id | undefined): void 
   void client.prefetchQuery(skiAreaQuery(id));
 }
 
+const schoolQuery = (id: Id | undefined) => ({
+  queryKey: resortDataKeys.school(id),
+  queryFn: () => fetchSchool(id as Id),
+});
+
 /** The school of a resort, loaded once per opening of the resort screen. */
 export function useSchool(id: Id | undefined) {
-  return useQuery({
-    queryKey: resortDataKeys.school(id),
-    queryFn: () => fetchSchool(id as Id),
-    enabled: present(id),
-  });
+  return useQuery({ ...schoolQuery(id), enabled: present(id) });
+}
+
+/** Starts the school's load beside the blocks' as a resort is opened, before its screen is drawn. */
+export function loadResortData(client: QueryClient, id: Id): void {
+  void client.prefetchQuery(schoolQuery(id));
+  loadResortBlocks(client, id);
 }

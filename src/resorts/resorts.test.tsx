@@ -39,11 +39,16 @@ describe("useStation", () => {
   });
 });
 
+type Summary = { id: number; name: string };
+type Tally = { count: number };
+
 describe("the resort list", () => {
   const navigation = createNavigationContainerRef<ResortsStackParams>();
+  let token = "";
 
   async function mountList() {
     const auth = await signInAtServices("chloe@kimbara.test");
+    token = auth.token;
     secureItems.set("auth", JSON.stringify(auth));
     const app = renderInApp(
       <NavigationContainer ref={navigation}>
@@ -92,5 +97,49 @@ describe("the resort list", () => {
     });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("ResortScreen"));
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 2 });
+  });
+
+  it("asks once for each answer of a tapped resort: its screen takes up the loads the tap started", async () => {
+    await mountList();
+    const resorts = await callServices<Summary[]>("/api/resorts/get", { email: "chloe@kimbara.test" }, token);
+    // A resort with top spots that no other test opens, found by its whole name alone.
+    const candidates = resorts.filter(
+      (resort) =>
+        resort.id > 150 &&
+        resorts.filter((other) => other.name.toLowerCase().includes(resort.name.toLowerCase())).length === 1,
+    );
+    let picked: Summary | undefined;
+    for (const resort of candidates) {
+      if ((await detailOf(resort.id)).hasTopSpots) {
+        picked = resort;
+        break;
+      }
+    }
+    if (!picked) throw new Error("no resort with top spots to open");
+    const { id, name } = picked;
+    const counted = [
+      { path: `/api/resorts/detail/${id}/en`, match: `/${id}/en` },
+      { path: "/api/resorts/school", match: `"resortId":${id}}` },
+      { path: "/api/resorts/top-spots", match: `"resortId":${id},` },
+      ...["weather", "slopes-state", "lifts-state"].map((kind) => ({
+        path: `/resort-data/get-${kind}-for-resort`,
+        match: `resortid=${id}&`,
+      })),
+    ];
+    for (const tally of counted) await callServices("/dev/tally", tally);
+
+    fireEvent.changeText(screen.getByLabelText("Find a resort..."), name);
+    fireEvent.press(await screen.findByText(name));
+    await waitFor(() => expect(screen.getByTestId("information-page")).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText("Ski lifts")).toBeTruthy(), { timeout: 5000 });
+
+    const counts = await Promise.all(
+      counted.map(({ path, match }) =>
+        callServices<Tally>(`/dev/tally?path=${encodeURIComponent(path)}&match=${encodeURIComponent(match)}`),
+      ),
+    );
+    expect(counts.map((tally, index) => [counted[index].path, tally.count])).toEqual(
+      counted.map(({ path }) => [path, 1]),
+    );
   });
 });

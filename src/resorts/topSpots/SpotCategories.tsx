@@ -7,6 +7,7 @@ import type { Id, ResortDetail, TopSpotCategory } from "../../backend";
 import { palette, Separator, Text, TitleH2 } from "../../controls";
 import { getLanguage, t } from "../../i18n";
 import { useTopSpots } from "../queries";
+import { useHeightReport } from "../heightReport";
 import { useStation } from "../useStation";
 import { capitalizeWords } from "./spotSections";
 import { Tile, type DisplayForm } from "./Tile";
@@ -43,6 +44,7 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
   const fetched = useTopSpots(id, lang, !topSpots && Boolean(station?.hasTopSpots));
   const categories = topSpots ?? fetched.data ?? NONE;
   const navigation = useNavigation<NavigationProp<ResortTabParams>>();
+  const report = useHeightReport(onHeight);
 
   if (!station || !station.hasTopSpots || id === undefined) return null;
 
@@ -78,7 +80,7 @@ export function SpotCategories({ form = "screen", onHeight, ...own }: SpotCatego
   }
 
   return (
-    <View style={styles.screen} onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}>
+    <View style={styles.screen} {...report}>
       {/* The page's heading for screen readers; the header's page label already shows its name. */}
       <View
         accessible
