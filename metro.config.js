@@ -25,9 +25,11 @@ const reactNative = new Set(["react-native", "react-native-web", "react-native-w
 const i18nJs = path.join("node_modules", "i18n-js", "");
 const englishPluralsOnly = path.join(__dirname, "src", "app", "web", "englishPlurals.js");
 
-// i18n-js's number helpers compute with bignumber.js; the app formats no number through i18n-js, so i18n-js
-// takes a small module that names the rounding modes and refuses to compute.
-const noBigNumber = path.join(__dirname, "src", "app", "web", "noBigNumber.js");
+// i18n-js's number helpers bring bignumber.js and four lodash functions; the app formats no number through
+// i18n-js, so its I18n takes a small module of helpers that refuse to compute.
+const numberHelper =
+  /^\.\/(formatNumber|numberToDelimited|numberToHuman|numberToHumanSize|roundNumber|parseBigNumber|expandRoundMode)$/;
+const noNumberHelpers = path.join(__dirname, "src", "app", "web", "noNumberHelpers.js");
 
 // i18n-js takes nine lodash functions, which come as some 200 small modules; es-toolkit's lodash-compatible
 // ones do the same in a handful.
@@ -83,8 +85,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "make-plural" && context.originModulePath.includes(i18nJs)) {
     return { type: "sourceFile", filePath: englishPluralsOnly };
   }
-  if (moduleName === "bignumber.js" && context.originModulePath.includes(i18nJs)) {
-    return { type: "sourceFile", filePath: noBigNumber };
+  if (context.originModulePath.includes(i18nJs) && numberHelper.test(moduleName)) {
+    return { type: "sourceFile", filePath: noNumberHelpers };
   }
   const lodash = context.originModulePath.includes(i18nJs) && lodashFunction.exec(moduleName);
   if (lodash) {

@@ -39,6 +39,7 @@ import {
 } from "./trackRecord";
 
 const NARROW = 320;
+const FIRST_RACES = 2;
 // The header keeps its height: its texts stop growing where the runner's name, facts and Follow still fit.
 const HEADER_TEXT_SCALE = 1.3;
 
@@ -195,6 +196,9 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         keyExtractor={(entry, index) => entry.Code || String(index)}
         renderItem={renderItem}
         ListHeaderComponent={header}
+        // The races lie below the runner's figures and charts: the first ones come with the screen, the
+        // rest just after, before the list is scrolled to them.
+        initialNumToRender={FIRST_RACES}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -1,17 +1,32 @@
+import path from "node:path";
+
 import { enFirst } from "../i18n/enFirst";
 import { enLater } from "../i18n/enLater";
 import { frFirst } from "../i18n/frFirst";
 import { frLater } from "../i18n/frLater";
 
-// The builds hand i18n-js a small module in place of bignumber.js (metro.config.js): what the app asks of
-// i18n-js must answer the same with it, and a number helper must refuse rather than compute.
+// The builds hand i18n-js's I18n a small module in place of its number helpers (metro.config.js): what the
+// app asks of i18n-js must answer the same with it, and a number helper must refuse rather than compute.
 type I18nModule = typeof import("i18n-js");
 
-function loadI18n(withoutBigNumber: boolean): I18nModule {
+const HELPERS = [
+  "formatNumber",
+  "numberToDelimited",
+  "numberToHuman",
+  "numberToHumanSize",
+  "roundNumber",
+  "parseBigNumber",
+  "expandRoundMode",
+];
+const helperFile = (name: string) => path.join(path.dirname(require.resolve("i18n-js")), "helpers", name);
+
+function loadI18n(withoutHelpers: boolean): I18nModule {
   let loaded: I18nModule | undefined;
   jest.isolateModules(() => {
-    if (withoutBigNumber) jest.doMock("bignumber.js", () => jest.requireActual("./web/noBigNumber"));
-    else jest.dontMock("bignumber.js");
+    for (const name of HELPERS) {
+      if (withoutHelpers) jest.doMock(helperFile(name), () => jest.requireActual("./web/noNumberHelpers"));
+      else jest.dontMock(helperFile(name));
+    }
     loaded = jest.requireActual<I18nModule>("i18n-js");
   });
   if (!loaded) throw new Error("i18n-js did not load");
@@ -44,7 +59,7 @@ function answers(module: I18nModule, locale: "en" | "fr") {
   ];
 }
 
-describe("i18n-js without bignumber.js", () => {
+describe("i18n-js without its number helpers", () => {
   it.each(["en", "fr"] as const)("answers the app's texts and dates in %s as with it", (locale) => {
     const withIt = answers(loadI18n(false), locale);
     expect(answers(loadI18n(true), locale)).toEqual(withIt);
@@ -56,6 +71,8 @@ describe("i18n-js without bignumber.js", () => {
     const i18n = appI18n(loadI18n(true), "en");
     expect(() => i18n.numberToCurrency(1234.5)).toThrow(/number helpers are left out/);
     expect(() => i18n.numberToHuman(1234567)).toThrow(/number helpers are left out/);
+    expect(() => i18n.numberToHumanSize(1536)).toThrow(/number helpers are left out/);
+    expect(() => i18n.numberToDelimited(1234567.891)).toThrow(/number helpers are left out/);
     // With bignumber.js the same call computes: the refusal is the stand-in's doing.
     expect(appI18n(loadI18n(false), "en").numberToCurrency(1234.5)).toBe("$1,234.50");
   });
