@@ -6,12 +6,12 @@ import {
   Platform,
   Pressable,
   StatusBar,
-  StyleSheet,
   View,
   useWindowDimensions,
 } from "react-native";
 
 import { useReducedMotion } from "../controls/reducedMotion";
+import { drawerPanelStyles as styles } from "./drawerPanelStyles";
 
 export type DrawerPanelProps = {
   open: boolean;
@@ -98,11 +98,3 @@ export function DrawerPanel({ open, position, share, onClose, content, children 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.5)" },
-  drawer: { position: "absolute", top: 0, bottom: 0, backgroundColor: "white" },
-  right: { right: 0 },
-  left: { left: 0 },
-});

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+import { Pressable, View, type ViewStyle } from "react-native";
 
 import { useReducedMotion } from "../controls/reducedMotion";
+import { drawerPanelStyles as styles } from "./drawerPanelStyles";
 import type { DrawerPanelProps } from "./DrawerPanel";
 
 // Moved by the browser's own transitions: nothing runs in the page while the drawer slides.
@@ -56,11 +57,3 @@ export function DrawerPanel({ open, position, share, onClose, content, children 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.5)" },
-  drawer: { position: "absolute", top: 0, bottom: 0, backgroundColor: "white" },
-  right: { right: 0 },
-  left: { left: 0 },
-});
