@@ -283,3 +283,35 @@ journey(
   },
   { storage: signedIn, init: notificationsAndTime },
 );
+
+journey(
+  "a long runner name keeps Follow in view above the figures on a narrow phone with large text",
+  async ({ page }) => {
+    const { runner } = await runnerWithRaces();
+    const long = { ...runner, Nom: "DE LA FONTAINE-BLANCHARD", Prenom: "Marie-Charlotte" };
+    await services("/dev/faults", {
+      path: "/results/echange/get_tarvo.php",
+      mode: "wrong-type",
+      at: "tarvo.*",
+      values: { Nom: long.Nom, Prenom: long.Prenom },
+      count: 20,
+      // This runner's own requests only: other files ask the same path side by side.
+      match: `code=${runner.Code_coureur}`,
+    });
+    await page.goto(`${webOrigin}/results/runner/${runner.Code_coureur}`);
+    const button = onTop(page, "Follow");
+    await button.waitFor({ timeout: 15000 });
+    await page.getByText("National ranking", { exact: true }).waitFor();
+    // What the finger meets at the button's middle is the button, not the panel drawn over it.
+    const box = await button.boundingBox();
+    assert.ok(box);
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[role=button]")?.textContent ?? "",
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.match(hit, /Follow/);
+    await button.click();
+    await onTop(page, "Following").waitFor();
+  },
+  { storage: signedIn, phone: { width: 320, locale: "en-GB", fontScale: 2 } },
+);

@@ -157,9 +157,11 @@ export default function Skiers({ navigation, route }: ResultsScreenProps<"Skier"
         {data ? (
           <>
             <Title hideSeparator textChildren={false} style={styles.identity}>
+              {/* One line: a longer name would push the facts and Follow under the figures' panel. */}
               <Text
                 accessibilityRole="header"
                 maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+                numberOfLines={1}
                 style={styles.skierName}
               >
                 {`${data.skier.Nom ?? ""} ${data.skier.Prenom ?? ""}`}
@@ -220,6 +222,7 @@ const styles = StyleSheet.create({
     fontWeight: "bold",
     fontFamily: faces.bold,
     textAlign: "center",
+    paddingHorizontal: 16,
   },
   skierFacts: { color: palette.white, fontSize: 14, textAlign: "center", marginTop: 6 },
   failure: { textAlign: "center", marginTop: 30, paddingHorizontal: 30 },
