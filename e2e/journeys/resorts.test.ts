@@ -75,11 +75,20 @@ journey(
     const search = await openDirectory(page);
     const firstRow = page.getByText(resorts[0].name, { exact: true }).locator("visible=true");
     await firstRow.hover();
-    await page.mouse.wheel(0, 1500);
-    await page.waitForFunction((name) => {
+    const scrolledPast = (name: string) => {
       const row = [...document.querySelectorAll("div")].find((node) => node.textContent === name);
       return Boolean(row) && (row as Element).getBoundingClientRect().bottom < 0;
-    }, resorts[0].name);
+    };
+    // A wheel turned while the list is still being laid out may move nothing: turn it again until it has.
+    for (let turn = 0; ; turn++) {
+      await page.mouse.wheel(0, 1500);
+      const moved = await page.waitForFunction(scrolledPast, resorts[0].name, { timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (moved) break;
+      assert.ok(turn < 10, "the directory scrolls down");
+    }
     assert.ok(((await listOffset(page, resorts[0].name)) ?? 0) > 0);
 
     await search.fill("val");
